@@ -1,0 +1,138 @@
+// The one interface through which the application touches files. Paths are absolute POSIX-style
+// paths ("/documents/files/x.json"); on the device they live in the origin-private file system.
+
+export interface FileStat {
+  kind: 'file' | 'directory';
+  size: number;
+  lastModified: number;
+}
+
+export interface DirEntry {
+  name: string;
+  kind: 'file' | 'directory';
+}
+
+export class FileNotFoundError extends Error {
+  constructor(public readonly path: string) {
+    super(`文件不存在: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
+}
+
+export interface FileSystemBackend {
+  stat(path: string): Promise<FileStat | null>;
+  mkdirs(path: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Replaces the whole file atomically (a reader sees the old or the new content), creating parents. */
+  writeBytes(path: string, data: Uint8Array | Blob): Promise<void>;
+  /** A Blob/File view of the file, for streaming it (uploads, ffmpeg mounts) without reading it whole. */
+  getFile(path: string): Promise<File>;
+  list(dir: string): Promise<DirEntry[]>;
+  /** Removes a file, or a directory with everything inside; a missing path is not an error. */
+  remove(path: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+}
+
+const utf8Strict = new TextDecoder('utf-8', { fatal: true });
+const utf8Encoder = new TextEncoder();
+
+/**
+ * Serialises the operations on each path and coalesces queued whole-file writes, so a read never
+ * overtakes a write that was started before it and a burst of saves costs one write.
+ */
+export class Files {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  private readonly pendingWrites = new Map<string, { data: Uint8Array | Blob; done: Promise<void> }>();
+
+  constructor(private backend: FileSystemBackend) {}
+
+  setBackend(backend: FileSystemBackend): void {
+    this.backend = backend;
+  }
+
+  get raw(): FileSystemBackend {
+    return this.backend;
+  }
+
+  private enqueue<T>(path: string, op: () => Promise<T>): Promise<T> {
+    const prev = this.tails.get(path) ?? Promise.resolve();
+    const next = prev.then(op, op);
+    const tail = next.catch(() => undefined);
+    this.tails.set(path, tail);
+    void tail.then(() => {
+      if (this.tails.get(path) === tail) this.tails.delete(path);
+    });
+    return next;
+  }
+
+  stat(path: string): Promise<FileStat | null> {
+    return this.enqueue(path, () => this.backend.stat(path));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.stat(path)) !== null;
+  }
+
+  async isFile(path: string): Promise<boolean> {
+    return (await this.stat(path))?.kind === 'file';
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    return (await this.stat(path))?.kind === 'directory';
+  }
+
+  mkdirs(path: string): Promise<void> {
+    return this.enqueue(path, () => this.backend.mkdirs(path));
+  }
+
+  readBytes(path: string): Promise<Uint8Array> {
+    return this.enqueue(path, () => this.backend.readBytes(path));
+  }
+
+  /** Reads UTF-8 text strictly: malformed bytes are an error, not replacement characters. */
+  async readText(path: string): Promise<string> {
+    return utf8Strict.decode(await this.readBytes(path));
+  }
+
+  getFile(path: string): Promise<File> {
+    return this.enqueue(path, () => this.backend.getFile(path));
+  }
+
+  writeBytes(path: string, data: Uint8Array | Blob): Promise<void> {
+    const pending = this.pendingWrites.get(path);
+    if (pending) {
+      // A write for this path is still queued: let it carry the newest content instead.
+      pending.data = data;
+      return pending.done;
+    }
+    const entry = { data, done: Promise.resolve() };
+    entry.done = this.enqueue(path, () => {
+      this.pendingWrites.delete(path);
+      return this.backend.writeBytes(path, entry.data);
+    });
+    this.pendingWrites.set(path, entry);
+    return entry.done;
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    return this.writeBytes(path, utf8Encoder.encode(text));
+  }
+
+  list(dir: string): Promise<DirEntry[]> {
+    return this.enqueue(dir, () => this.backend.list(dir));
+  }
+
+  remove(path: string): Promise<void> {
+    return this.enqueue(path, () => this.backend.remove(path));
+  }
+
+  move(from: string, to: string): Promise<void> {
+    return this.enqueue(from, () => this.enqueue(to, () => this.backend.move(from, to)));
+  }
+
+  async size(path: string): Promise<number> {
+    const s = await this.stat(path);
+    if (!s) throw new FileNotFoundError(path);
+    return s.size;
+  }
+}

@@ -1,0 +1,4 @@
+// Placeholder: filled in with the record database.
+export class AppDb {
+  static init(): void {}
+}

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { bannerTarget } from './banner_link';
+
+const routes = new Set(['/realtimeCaption', '/conversationTranslate', '/webview', '/buyResource', '/audio/toText']);
+const isAppRoute = (p: string) => routes.has(p) || /^\/buyResource\/[^/]+$/.test(p);
+
+describe('bannerTarget', () => {
+  it.each<[string, string | null | undefined, string | null]>([
+    ['an own route', '/realtimeCaption', '/realtimeCaption'],
+    ['an own route with a query', '/audio/toText?from=banner', '/audio/toText?from=banner'],
+    ['a parameterised route', '/buyResource/asrFile', '/buyResource/asrFile'],
+    ['an https page', 'https://example.com/a?b=1&c=%2B', '/webview?url=' + encodeURIComponent('https://example.com/a?b=1&c=%2B')],
+    ['the web page route with an https address', '/webview?url=https%3A%2F%2Fexample.com', '/webview?url=https%3A%2F%2Fexample.com'],
+    ['the web page route with a script address', '/webview?url=javascript%3Aalert(1)', null],
+    ['the web page route without an address', '/webview', null],
+    ['an unknown path', '/nowhere', null],
+    ['a protocol-relative link', '//evil.example/realtimeCaption', null],
+    ['a backslash trick', '/\\evil.example', null],
+    ['plain http', 'http://example.com', null],
+    ['javascript:', 'javascript:alert(1)', null],
+    ['JavaScript: in capitals', 'JavaScript:alert(1)', null],
+    ['data:', 'data:text/html,<b>x</b>', null],
+    ['another scheme', 'intent://scan#Intent;end', null],
+    ['a relative path', 'realtimeCaption', null],
+    ['empty', '', null],
+    ['blank', '   ', null],
+    ['missing', undefined, null],
+  ])('%s', (_n, link, expected) => {
+    expect(bannerTarget(link, isAppRoute)).toBe(expected);
+  });
+});

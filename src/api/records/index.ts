@@ -1,0 +1,11 @@
+export * from './enums';
+export * from './json_read';
+export * from './user_info_model';
+export * from './order_info';
+export * from './user_resource';
+export * from './resource_package';
+export * from './promotion';
+export * from './banner_model';
+export * from './asr_task';
+export * from './cos_credential';
+export { memberByName } from './wire_enum';

@@ -1,0 +1,59 @@
+import type { JsonMap, JsonMapLike } from './json_value';
+import type { JsonObjectMixin } from './json_object_type_id';
+import { JsonObjectModel } from './json_object_model';
+import { JsonReadError } from './json_errors';
+
+/**
+ * What an adapter's createJson returns: the members in order, without "typeId". A plain object
+ * literal is fine while no key is integer-like; otherwise use a Map.
+ */
+export type JsonMembers = JsonMapLike;
+
+/** Writes and reads one stored type. */
+export abstract class JsonObjecAdapter<T> {
+  /** The stored type name, written as "typeId". */
+  abstract readonly typeId: string;
+
+  /**
+   * The class whose instances this adapter writes, for values that do not carry their own
+   * `typeId` (dates, durations, colours). Leave undefined when the values name themselves.
+   */
+  readonly valueClass?: { readonly prototype: unknown };
+
+  abstract createJson(value: T): JsonMembers;
+
+  /** Builds the value from its members, whose typed members are already decoded. */
+  abstract createObject(map: JsonMap): T;
+
+  register(): boolean {
+    JsonObjectModel.instance.register(this);
+    return true;
+  }
+}
+
+/** A member of an enumeration written as {"name": member name, "typeId": the enumeration's name}. */
+export interface JsonEnumMember extends JsonObjectMixin {
+  readonly name: string;
+}
+
+/** Adapter of an enumeration whose members are class instances. */
+export class EnumAdapter<E extends JsonEnumMember> extends JsonObjecAdapter<E> {
+  constructor(
+    readonly typeId: string,
+    private readonly members: readonly E[],
+  ) {
+    super();
+  }
+
+  createJson(value: E): JsonMembers {
+    return { name: value.name };
+  }
+
+  createObject(map: JsonMap): E {
+    const name = map.get('name');
+    if (typeof name !== 'string') throw new JsonReadError(this.typeId, 'name', '字符串', name);
+    const member = this.members.find((m) => m.name === name);
+    if (!member) throw new JsonReadError(this.typeId, 'name', `${this.typeId} 的成员名`, name);
+    return member;
+  }
+}

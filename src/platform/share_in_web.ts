@@ -1,0 +1,47 @@
+import { files } from './fs';
+import type { ShareInService, SharedFile } from './share_in';
+
+/**
+ * The browser has no share sheet that can target this page, so shares are delivered by whoever
+ * drives the page (end-to-end tests, the developer console) through `window.sorvellaShareIn`.
+ * Paths name files of the application's own file system.
+ */
+export class WebShareIn implements ShareInService {
+  private readonly listeners = new Set<(files: SharedFile[]) => void>();
+  private initial: SharedFile[] = [];
+
+  static install(): WebShareIn {
+    const s = new WebShareIn();
+    if (typeof window !== 'undefined') {
+      (window as unknown as { sorvellaShareIn?: WebShareIn }).sorvellaShareIn = s;
+    }
+    return s;
+  }
+
+  /** Delivers a list as if another application shared it now. */
+  deliver(list: SharedFile[]): void {
+    for (const l of [...this.listeners]) l(list);
+  }
+
+  /** Sets the list as if a share had started the application. */
+  setInitial(list: SharedFile[]): void {
+    this.initial = list;
+  }
+
+  onShared(listener: (files: SharedFile[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async initialFiles(): Promise<SharedFile[]> {
+    return this.initial;
+  }
+
+  async resetInitial(): Promise<void> {
+    this.initial = [];
+  }
+
+  open(path: string): Promise<Blob> {
+    return files.getFile(path);
+  }
+}

@@ -1,5 +1,6 @@
 import { JsonObjectModel } from './json_object/json_object_model';
 import { jsonObjectModelregister } from './json_object/built_in_adapters';
+import { mediaFileModelregister } from './media_file_adapters';
 
 // Registries already filled; a second launch-screen run (or a test) must not register twice.
 const registered = new WeakSet<JsonObjectModel>();
@@ -18,6 +19,7 @@ export class ModelRegister {
     //   AudioFileAdapter, RealtimeAudioFileAdapter, VideoFileAdapter, ToTextModelAdapter,
     //   ToTextModelStatusAdapter, ToTextLanguageAdapter, AudioFileStatusAdapter.
     // --- media-file record adapters: begin ---
+    mediaFileModelregister();
     // --- media-file record adapters: end ---
 
     // 9. The transcript.

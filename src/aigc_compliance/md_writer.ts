@@ -6,8 +6,9 @@ import { ImplicitMarkWriter } from './implicit_mark_writer';
 const EARLIER_BLOCK = /^---\s*\nAIGC:.*?^---[ \t]*$/ms;
 
 // Characters a single-quoted YAML scalar cannot carry as themselves: line breaks would be folded into
-// spaces, and control characters are not allowed in a YAML stream at all.
-const NOT_SINGLE_QUOTABLE = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029\ufeff\ud800-\udfff]/;
+// spaces, and control characters, lone surrogates and the non-characters are not allowed in a YAML
+// stream at all. With the u flag a surrogate pair is one character and does not match.
+const NOT_SINGLE_QUOTABLE = /[\u0000-\u0008\u000a-\u001f\u007f-\u009f\u2028\u2029\ufeff\ufffe\uffff\ud800-\udfff]/u;
 
 /** The mark as a YAML front-matter block. */
 export class MdWriter extends ImplicitMarkWriter {
@@ -44,9 +45,10 @@ export class MdWriter extends ImplicitMarkWriter {
       else if (ch === '\\') out += '\\\\';
       else if (ch === '\n') out += '\\n';
       else if (ch === '\t') out += '\\t';
-      else if (c < 0x20 || (c >= 0x7f && c <= 0x9f) || c === 0x2028 || c === 0x2029 || c === 0xfeff || (c >= 0xd800 && c <= 0xdfff)) {
-        out += '\\u' + c.toString(16).padStart(4, '0');
-      } else out += ch;
+      // A lone surrogate cannot be encoded; it becomes U+FFFD, as it does everywhere the mark is encoded.
+      else if (c >= 0xd800 && c <= 0xdfff) out += '\\ufffd';
+      else if (NOT_SINGLE_QUOTABLE.test(ch)) out += '\\u' + c.toString(16).padStart(4, '0');
+      else out += ch;
     }
     return out + '"';
   }

@@ -4,6 +4,7 @@ import { files } from '../platform/fs';
 import { basenameWithoutExtension, extname } from '../platform/paths';
 import { Store } from '../utils/store';
 import { AppException } from '../utils/app_exception';
+import { Utils } from '../utils/utils';
 import { BoxKeyNotFoundError } from '../db/record_box';
 import { UserFileDb } from '../db/app_db';
 import { BaseModel } from './base_model';
@@ -23,11 +24,8 @@ export interface FileRecordViews {
   openMenu(file: BaseFile): Promise<unknown>;
 }
 
-export type ShareFileFn = (path: string) => Promise<unknown>;
-
 let fileList: FileRecordList | null = null;
 let views: FileRecordViews | null = null;
-let shareFileFn: ShareFileFn | null = null;
 
 export class RecordBoxNotOpenError extends Error {
   constructor() {
@@ -66,10 +64,6 @@ export abstract class BaseFile extends BaseModel {
 
   static attachViews(v: FileRecordViews | null): void {
     views = v;
-  }
-
-  static attachShareFile(fn: ShareFileFn | null): void {
-    shareFileFn = fn;
   }
 
   override toJson(): Map<string, unknown> {
@@ -140,8 +134,7 @@ export abstract class BaseFile extends BaseModel {
   /** Starts sharing the file and returns without waiting for the share sheet. */
   async share(): Promise<void> {
     if (!(await files.isFile(this.path.value))) throw new AppException('文件不存在');
-    if (!shareFileFn) throw new Error('分享不可用');
-    void shareFileFn(this.path.value).catch((e) => console.warn('分享失败', e));
+    void Utils.shareFile(this).catch((e) => console.warn('分享失败', e));
   }
 
   openMenu(): Promise<unknown> {

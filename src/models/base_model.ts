@@ -5,7 +5,7 @@ import { Store } from '../utils/store';
 import type { JsonObjectMixin } from './json_object/json_object_type_id';
 import type { BoxKey } from '../db/frame_codec';
 import type { RecordBox } from '../db/record_box';
-import { newRecordId } from './record_id';
+import { Utils } from '../utils/utils';
 
 export abstract class BaseModel implements JsonObjectMixin {
   readonly label: Store<string>;
@@ -19,7 +19,7 @@ export abstract class BaseModel implements JsonObjectMixin {
 
   protected constructor(label: string, createTime?: Date | null) {
     this.label = new Store(label);
-    this.id = new Store(newRecordId());
+    this.id = new Store(Utils.uuid);
     this.createTime = new Store(createTime ?? new Date());
   }
 

@@ -188,6 +188,10 @@ describe('media-file records', () => {
     expect(fsys.bytes(BOX)!.length).toBe(bytes.length);
   });
 
+  it('refuses to share a file that is not there', async () => {
+    await expect(new AudioFile(Duration.zero, '/d/files/missing.mp3').share()).rejects.toThrow('文件不存在');
+  });
+
   it('refuses to add before the box is open', async () => {
     await UserFileDb.instance.close();
     await expect(new AudioFile(Duration.zero, '/x.mp3').add()).rejects.toThrow('记录库尚未打开');

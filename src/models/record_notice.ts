@@ -1,12 +1,12 @@
 // How the records tell about failures of work that nobody awaits (saves started in the background).
-// The developer log always gets them; the user hears of them through the sink the application
-// installs at start-up (a toast), since a record has no screen of its own.
+// The developer log always gets them; the user hears of them through a toast (tests install a sink).
+import { Utils } from '../utils/utils';
 
 export type UserNotice = (text: string) => void;
 
 let notice: UserNotice | null = null;
 
-/** Installs the way to show a short message to the user (null removes it). */
+/** Replaces the toast (tests); null goes back to it. */
 export function setRecordUserNotice(sink: UserNotice | null): void {
   notice = sink;
 }
@@ -17,5 +17,5 @@ export function logRecordFailure(what: string, error: unknown): void {
 
 export function tellUser(text: string): void {
   if (notice) notice(text);
-  else console.warn(text);
+  else Utils.toast(text);
 }

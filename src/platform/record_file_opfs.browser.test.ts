@@ -28,7 +28,8 @@ async function writeDisk(bytes: Uint8Array, name = 'box.hive'): Promise<void> {
 
 async function names(): Promise<string[]> {
   const out: string[] = [];
-  for await (const k of (await dir()).keys()) out.push(k);
+  const d = (await dir()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+  for await (const k of d.keys()) out.push(k);
   return out.sort();
 }
 

@@ -7,7 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
-import { handleApi } from './api.mjs';
+import { handleApi, handleStorage } from './api.mjs';
 import { handleControl } from './control.mjs';
 
 const STATIC_TYPES = {
@@ -29,6 +29,7 @@ const STATIC_TYPES = {
 export async function startStandIn(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const state = createState();
+  state.otherHandlers.push(handleStorage);
   const allowed = options.allowedOrigins ?? null;
 
   const server = http.createServer(async (req, res) => {

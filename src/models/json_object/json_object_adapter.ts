@@ -1,7 +1,8 @@
-import type { JsonMap, JsonMapLike } from './json_value';
+import type { JsonMapLike } from './json_value';
 import type { JsonObjectMixin } from './json_object_type_id';
 import { JsonObjectModel } from './json_object_model';
 import { JsonReadError } from './json_errors';
+import { memberOf } from './json_value';
 
 /**
  * What an adapter's createJson returns: the members in order, without "typeId". A plain object
@@ -20,10 +21,20 @@ export abstract class JsonObjecAdapter<T> {
    */
   readonly valueClass?: { readonly prototype: unknown };
 
+  /**
+   * When true, `createObject` gets the stored map as it is and decodes the members it reads itself
+   * (with the readers of json_read.ts), instead of getting every typed member decoded beforehand.
+   * For a type that must survive one bad member, e.g. by leaving it out.
+   */
+  readonly readsRawMembers: boolean = false;
+
   abstract createJson(value: T): JsonMembers;
 
-  /** Builds the value from its members, whose typed members are already decoded. */
-  abstract createObject(map: JsonMap): T;
+  /**
+   * Builds the value from its members: an ordered Map whose typed members are already decoded, or,
+   * with `readsRawMembers`, the stored map itself.
+   */
+  abstract createObject(map: JsonMapLike): T;
 
   register(): boolean {
     JsonObjectModel.instance.register(this);
@@ -49,8 +60,8 @@ export class EnumAdapter<E extends JsonEnumMember> extends JsonObjecAdapter<E> {
     return { name: value.name };
   }
 
-  createObject(map: JsonMap): E {
-    const name = map.get('name');
+  createObject(map: JsonMapLike): E {
+    const name = memberOf(map, 'name');
     if (typeof name !== 'string') throw new JsonReadError(this.typeId, 'name', '字符串', name);
     const member = this.members.find((m) => m.name === name);
     if (!member) throw new JsonReadError(this.typeId, 'name', `${this.typeId} 的成员名`, name);

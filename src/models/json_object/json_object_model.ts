@@ -107,15 +107,21 @@ export class JsonObjectModel {
 
   /** Rebuilds a typed object; without "typeId" it is read as the expected type. */
   createObject<T>(o: JsonMapLike, expected: JsonExpectedType<T>): T {
-    const d: JsonMap = new Map();
-    for (const [k, v] of entriesOf(o)) d.set(k, k === TYPE_ID_KEY ? (v as JsonValue) : (this.createObjectVal(v) as JsonValue));
-    const stated = d.get(TYPE_ID_KEY);
+    const stated = memberOf(o, TYPE_ID_KEY);
     const expectedName = typeof expected === 'string' ? expected : expected.typeName;
     if (stated !== undefined && stated !== null && typeof stated !== 'string') {
       throw new TypeError(`"typeId" 必须是字符串: ${JSON.stringify(stated)}`);
     }
-    const name = stated ?? expectedName;
-    const obj = this.adapterOf(name).createObject(d);
+    const name = (stated as string | null | undefined) ?? expectedName;
+    const adapter = this.adapterOf(name);
+    let obj: unknown;
+    if (adapter.readsRawMembers) {
+      obj = adapter.createObject(o);
+    } else {
+      const d: JsonMap = new Map();
+      for (const [k, v] of entriesOf(o)) d.set(k, k === TYPE_ID_KEY ? (v as JsonValue) : (this.createObjectVal(v) as JsonValue));
+      obj = adapter.createObject(d);
+    }
     if (typeof expected !== 'string' && !(obj instanceof (expected as unknown as abstract new () => unknown))) {
       throw new TypeError(`类型 ${name} 不是 ${expectedName}`);
     }

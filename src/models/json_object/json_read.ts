@@ -4,7 +4,9 @@ import { JsonReadError } from './json_errors';
 import { JsonObjectModel } from './json_object_model';
 import { isJsonMapLike, memberOf, type JsonMapLike } from './json_value';
 
-type Ctor<T> = abstract new (...args: never[]) => T;
+// Also classes with private constructors (enumerations, Duration): only `instanceof` is needed.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+type Ctor<T> = Function & { readonly prototype: T };
 
 export function readString(m: JsonMapLike, typeName: string, key: string): string {
   const v = memberOf(m, key);

@@ -3,6 +3,7 @@ import { Files } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files_memory';
 import type { ShareInService, SharedFile } from '../platform/share_in';
 import { ShareReceiver, type SharedMedia } from './share_receiver';
+import { Duration } from './duration';
 
 class FakeService implements ShareInService {
   listeners = new Set<(f: SharedFile[]) => void>();
@@ -43,7 +44,7 @@ async function setUp(durations: Record<string, number> = {}) {
     probeDuration: async (p) => {
       const name = p.split('/').pop()!;
       if (!(name in durations)) throw new Error('无法获取时长');
-      return durations[name];
+      return Duration.fromMicroseconds(durations[name]);
     },
     withProgress: async (t) => {
       progress++;
@@ -67,7 +68,7 @@ describe('files shared into the application', () => {
     await settle();
     await settle();
     expect(t.opened).toEqual([
-      { kind: 'audio', path: '/documents/files/shared/id1/a.mp3', size: 10, label: 'a', duration: 61_000_000 },
+      { kind: 'audio', path: '/documents/files/shared/id1/a.mp3', size: 10, label: 'a', duration: Duration.fromMicroseconds(61_000_000) },
     ]);
     expect(await t.fs.exists('/sdcard/a.mp3')).toBe(true);
     expect(await t.fs.size('/documents/files/shared/id1/a.mp3')).toBe(10);

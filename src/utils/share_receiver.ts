@@ -1,6 +1,7 @@
 import mime from 'mime';
 import { basename, basenameWithoutExtension, joinPath } from '../platform/paths';
 import type { ShareInService, SharedFile } from '../platform/share_in';
+import type { Duration } from './duration';
 import { sharedFilePath } from './shared_file_path';
 
 export type SharedMediaKind = 'audio' | 'video';
@@ -12,7 +13,7 @@ export interface SharedMedia {
   size: number;
   /** The shared file's name without its extension. */
   label: string;
-  duration: number;
+  duration: Duration;
 }
 
 /** What receiving needs from the rest of the application; the handler wires the real parts in. */
@@ -24,8 +25,8 @@ export interface ShareReceiverDeps {
   /** Writes the copy; fails when the shared file cannot be read. */
   store(path: string, content: Blob): Promise<void>;
   remove(path: string): Promise<void>;
-  /** The media duration in microseconds; fails when it cannot be read. */
-  probeDuration(path: string): Promise<number>;
+  /** The media duration; fails when it cannot be read. */
+  probeDuration(path: string): Promise<Duration>;
   /** Runs the copy and the probe under the progress dialog. */
   withProgress<T>(task: () => Promise<T>): Promise<T>;
   /** Opens the detail screen of the file. */

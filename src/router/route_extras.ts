@@ -37,6 +37,15 @@ export class RouteExtras {
     }
   }
 
+  /**
+   * The extra of the entry a screen is being built for. The screen may be built before the router's
+   * own arrival notice, so a pending extra for this location is bound here first.
+   */
+  resolve(key: string, location: string): unknown {
+    this.arrive(key, location);
+    return this.byKey.get(key);
+  }
+
   /** The extra bound to a history entry, or undefined when it had none. */
   get(key: string): unknown {
     return this.byKey.get(key);

@@ -1,0 +1,125 @@
+import { Component, createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { matchPath, useLocation, useParams, type Location, type Params } from 'react-router-dom';
+import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { ErrorPage } from '../pages/error/error_page';
+import type { PathRoute } from './app_page_route';
+import { routeArgs, type RouteArgs } from './route_args';
+import { routeExtras } from './route_extras';
+import { appRouteObserver, type RouteAware } from './route_observer';
+
+/** The history-entry key of the route a screen is built in. */
+const EnclosingRoute = createContext<string | null>(null);
+
+interface HistoryEntryState {
+  key?: string;
+  idx?: number;
+}
+
+function historyIndex(key: string): number | null {
+  const st = (typeof window !== 'undefined' ? window.history.state : null) as HistoryEntryState | null;
+  return st && st.key === key && typeof st.idx === 'number' ? st.idx : null;
+}
+
+/**
+ * One mounted route. Its arguments are taken once, when it is first built: a screen further down the
+ * stack keeps what it was opened with while other locations come and go above it.
+ */
+export function RouteView({ route }: { route: PathRoute }) {
+  const location = useLocation();
+  const params = useParams();
+  const [entry, setEntry] = useState(() => captureEntry(location, params));
+  const latest = useRef({ location, params });
+  latest.current = { location, params };
+  const entered = useRef(false);
+
+  useIonViewWillEnter(() => {
+    // Ionic reuses the screen of a route that is pushed again after it was popped; the screen is then
+    // rebuilt for the new entry. Coming back to a screen below keeps its own entry.
+    const { location: now, params: nowParams } = latest.current;
+    if (now.key !== entry.key && matchPath({ path: route.fullPath, end: true }, now.pathname)) {
+      entered.current = false;
+      setEntry(captureEntry(now, nowParams));
+    }
+  });
+  useIonViewDidEnter(() => {
+    if (entered.current) appRouteObserver.notifyPopNext(entry.key);
+    entered.current = true;
+  });
+  useIonViewWillLeave(() => {
+    // Leaving for a deeper history entry means something was pushed above; leaving for a shallower
+    // one means this route is being popped, which its subscribers learn from being disposed.
+    const now = (window.history.state as HistoryEntryState | null)?.idx;
+    if (entry.index === null || typeof now !== 'number' || now > entry.index) appRouteObserver.notifyPushNext(entry.key);
+  });
+
+  return (
+    <EnclosingRoute.Provider value={entry.key}>
+      <RouteErrorBoundary key={entry.key}>
+        <Suspense fallback={null}>
+          <Built route={route} args={entry.args} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </EnclosingRoute.Provider>
+  );
+}
+
+interface RouteEntry {
+  readonly key: string;
+  readonly index: number | null;
+  readonly args: RouteArgs;
+}
+
+function captureEntry(location: Location, params: Readonly<Params>): RouteEntry {
+  const at = location.pathname + location.search;
+  return {
+    key: location.key,
+    index: historyIndex(location.key),
+    args: routeArgs(at, { ...params }, routeExtras.resolve(location.key, at)),
+  };
+}
+
+function Built({ route, args }: { route: PathRoute; args: RouteArgs }) {
+  return <>{route.build(args)}</>;
+}
+
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown) {
+    console.error('页面无法打开:', error);
+  }
+
+  override render() {
+    if (this.state.error !== null) {
+      const e = this.state.error;
+      return <ErrorPage message={e instanceof Error ? e.message : String(e)} />;
+    }
+    return this.props.children;
+  }
+}
+
+/** What a screen passes to `useAppRouteAwar`: the notices it answers. */
+export type AppRouteAwar = RouteAware;
+
+/**
+ * Subscribes the calling screen to `appRouteObserver` for the route it is built in, for as long as it
+ * is mounted: `didPushNext` when another route covers it, `didPopNext` when it is on top again.
+ */
+export function useAppRouteAwar(aware: AppRouteAwar): void {
+  const route = useContext(EnclosingRoute);
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (route === null) throw new Error('useAppRouteAwar is only available inside a route');
+    const proxy: RouteAware = {
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+    };
+    appRouteObserver.subscribe(proxy, route);
+    return () => appRouteObserver.unsubscribe(proxy);
+  }, [route]);
+}

@@ -1,0 +1,52 @@
+import { useLayoutEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useIonRouter } from '@ionic/react';
+import type { PathRoute } from './app_page_route';
+import { runRedirects } from './app_page_route';
+import { installNavigator, type AppNavigator } from './app_router';
+import { routeExtras } from './route_extras';
+
+/**
+ * Connects `appRouter` to the mounted Ionic router, binds navigation extras to the history entries
+ * they were given for, and runs the routes' redirect hooks on every location the router resolves.
+ */
+export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
+  const ion = useIonRouter();
+  const location = useLocation();
+  const ionRef = useRef(ion);
+  ionRef.current = ion;
+  const here = location.pathname + location.search;
+  const hereRef = useRef(here);
+  hereRef.current = here;
+
+  useLayoutEffect(() => {
+    const nav: AppNavigator = {
+      push(to, extra) {
+        routeExtras.expect(to, extra);
+        ionRef.current.push(to, 'forward', 'push');
+      },
+      go(to, extra) {
+        routeExtras.expect(to, extra);
+        ionRef.current.push(to, 'root', 'replace');
+      },
+      pop() {
+        if (ionRef.current.canGoBack()) ionRef.current.goBack();
+      },
+      canPop: () => ionRef.current.canGoBack(),
+      get location() {
+        return hereRef.current;
+      },
+    };
+    installNavigator(nav);
+    return () => installNavigator(null);
+  }, []);
+
+  useLayoutEffect(() => {
+    routeExtras.arrive(location.key, here);
+    const to = runRedirects(routes, here);
+    if (to !== null) ionRef.current.push(to, 'root', 'replace');
+    // Once per resolved location, also when the same path is entered again.
+  }, [location.key]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return null;
+}

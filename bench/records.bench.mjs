@@ -1,0 +1,110 @@
+// The record box and the upload, measured in Chromium on the origin-private file system:
+// - an append at the 10,000th frame against one at the 10th (target: within 1.5 times);
+// - opening and loading a box of 10,000 records, per record against a box of 100;
+// - the renderer's peak memory while uploading a 1 GiB file against a 10 MiB one (target: flat).
+import http from 'node:http';
+import { readFileSync } from 'node:fs';
+
+function drainServer() {
+  const server = http.createServer((req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-methods', 'PUT, OPTIONS');
+    res.setHeader('access-control-allow-headers', 'content-type');
+    if (req.method === 'OPTIONS') return res.writeHead(204).end();
+    let n = 0;
+    req.on('data', (c) => (n += c.length));
+    req.on('end', () => res.writeHead(200, { 'x-bytes': String(n) }).end());
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+function rssKb(pid) {
+  try {
+    const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function rendererPids(page) {
+  const cdp = await page.context().browser().newBrowserCDPSession();
+  try {
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Peak growth of the renderers' resident memory (MiB) while `run` goes on. */
+async function peakGrowth(page, run) {
+  const pids = await rendererPids(page);
+  const total = () => pids.reduce((s, p) => s + rssKb(p), 0);
+  const before = total();
+  let peak = before;
+  const timer = setInterval(() => (peak = Math.max(peak, total())), 10);
+  try {
+    await run();
+  } finally {
+    clearInterval(timer);
+  }
+  peak = Math.max(peak, total());
+  return (peak - before) / 1024;
+}
+
+/** Opens the page once Vite has settled (a first run may reload it after optimising dependencies). */
+async function benchPage(ctx) {
+  const page = await ctx.openPage('/bench/pages/records_bench.html');
+  page.setDefaultTimeout(600_000);
+  for (let i = 0; i < 3; i++) {
+    await page.waitForFunction(() => document.title === 'ready');
+    await page.waitForLoadState('networkidle');
+    await new Promise((r) => setTimeout(r, 500));
+    if (await page.evaluate(() => document.title === 'ready').catch(() => false)) return page;
+  }
+  return page;
+}
+
+export default async function (ctx) {
+  const rows = [];
+  const page = await benchPage(ctx);
+
+  const { early, late } = await page.evaluate(() => window.recordsBench.appendCost(10_000));
+  rows.push({ name: 'append at frame 10', value: early, unit: 'ms' });
+  rows.push({ name: 'append at frame 10000', value: late, unit: 'ms', ratio: late / early, target: '<= 1.5' });
+
+  const small = await page.evaluate(() => window.recordsBench.openCost(100));
+  const big = await page.evaluate(() => window.recordsBench.openCost(10_000));
+  rows.push({ name: 'open + load 100 records', value: small, unit: 'ms' });
+  rows.push({ name: 'open + load 10000 records', value: big, unit: 'ms', ratio: big / 100 / small, target: 'per record vs 100' });
+  await page.close();
+
+  const server = await drainServer();
+  const putUrl = `http://127.0.0.1:${server.address().port}/bucket/object`;
+  try {
+    const growth = {};
+    for (const [name, mb] of [
+      ['10 MiB', 10],
+      ['1 GiB', 1024],
+    ]) {
+      // Each page has a storage of its own, so the file is made in the page that uploads it.
+      const up = await benchPage(ctx);
+      await up.evaluate(([p, n]) => window.recordsBench.makeFile(p, n), ['/documents/files/upload.bin', mb]);
+      growth[name] = await peakGrowth(up, () => up.evaluate(([p, u]) => window.recordsBench.upload(p, u), ['/documents/files/upload.bin', putUrl]));
+      await up.evaluate((p) => window.recordsBench.removeFile(p), '/documents/files/upload.bin');
+      await up.close();
+    }
+    rows.push({ name: 'upload peak renderer memory, 10 MiB file', value: growth['10 MiB'], unit: 'MiB' });
+    rows.push({
+      name: 'upload peak renderer memory, 1 GiB file',
+      value: growth['1 GiB'],
+      unit: 'MiB',
+      ratio: growth['1 GiB'] / Math.max(1, growth['10 MiB']),
+      target: 'flat (about 1)',
+    });
+  } finally {
+    server.close();
+  }
+  return rows;
+}

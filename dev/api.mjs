@@ -246,7 +246,7 @@ const ROUTES = {
     const channel = text(body, 'payChannel');
     const pkg = world.catalogue.find((p) => p.id === id);
     if (!pkg) throw notFound('资源包不存在');
-    if (!world.paymentProviders.includes(channel)) throw bad('不支持的支付方式');
+    if (!(world.paymentProviders ?? []).includes(channel)) throw bad('不支持的支付方式');
     const seq = ++world.seq.order;
     const order = {
       id: seq,
@@ -550,6 +550,12 @@ export async function handleApi(state, req, url, rawBody, res) {
   if (takeFault(state, 'hangNext', path)) {
     state.hanging.add(res);
     res.on('close', () => state.hanging.delete(res));
+    return;
+  }
+  const canned = takeFault(state, 'replyNext', path);
+  if (canned) {
+    const text = canned.raw !== undefined ? String(canned.raw) : canned.body === undefined ? '' : JSON.stringify(canned.body);
+    res.writeHead(canned.status, text ? { 'content-type': 'application/json; charset=utf-8' } : {}).end(text);
     return;
   }
   const fail = takeFault(state, 'failNext', path);

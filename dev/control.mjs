@@ -7,6 +7,8 @@
 //   POST token {identifier?}         sign in an account (default the demo account), gives {token}
 //   POST failNext {status?, code, message?, path?}   the next /appApi call (to path) fails
 //   POST hangNext {path?}            the next /appApi call (to path) gets no answer
+//   POST replyNext {path?, status?, body?, raw?}      the next /appApi call (to path) gets this
+//                                    reply: body as JSON, raw as text as it is, neither: empty
 //   POST setBalance {businessType, totalRemaining, isUnlimited?, identifier?}
 //                                    that balance for one account, else for every account and new ones
 //   POST setBanners [..] | {banners}  the banners /banners/active gives
@@ -79,6 +81,9 @@ export async function handleControl(state, req, url, body, res) {
       if (typeof json.code !== 'string') return controlError(res, 400, 'code is required');
       state.failNext = { status: json.status ?? 400, code: json.code, message: json.message, path: json.path ?? null };
       return sendJson(res, 200, { ok: true });
+    case '/__standin/replyNext':
+      state.replyNext = { path: json.path ?? null, status: json.status ?? 200, body: json.body, raw: json.raw };
+      return sendJson(res, 200, { ok: true });
     case '/__standin/hangNext':
       state.hangNext = { path: json.path ?? null };
       return sendJson(res, 200, { ok: true });
@@ -112,8 +117,9 @@ export async function handleControl(state, req, url, body, res) {
       return sendJson(res, 200, { ok: true });
     }
     case '/__standin/setPaymentProviders': {
-      const list = listFrom(json, 'providers');
-      if (!list) return controlError(res, 400, 'a list of providers is required');
+      // null makes the endpoint answer with an empty body.
+      const list = json && json.providers === null ? null : listFrom(json, 'providers');
+      if (list === null && !(json && json.providers === null)) return controlError(res, 400, 'a list of providers or null is required');
       world.paymentProviders = list;
       return sendJson(res, 200, { ok: true });
     }

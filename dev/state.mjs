@@ -239,6 +239,8 @@ export function createState() {
     closeHooks: [],
     /** Set by a test control: the next /appApi call (to `path` when given) fails with this code and message. */
     failNext: null,
+    /** Set by a test control: the next /appApi call (to `path` when given) gets this canned reply. */
+    replyNext: null,
     /** Set by a test control: the next /appApi call (to `path` when given) gets no answer at all. */
     hangNext: null,
     /** Replies held open by hangNext, ended on reset and close. */
@@ -251,6 +253,7 @@ export function createState() {
       this.requests.length = 0;
       this.failNext = null;
       this.hangNext = null;
+      this.replyNext = null;
       for (const res of this.hanging) res.destroy();
       this.hanging.clear();
       this.world = createWorld();

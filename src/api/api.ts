@@ -1,7 +1,7 @@
 import { files } from '../platform/fs';
 import { basename } from '../platform/paths';
 import { transcriptFromAsr } from './asr_result';
-import { apiClient, JSON_TIMEOUT_MS, type RequestBody } from './request';
+import { apiClient, jsonTimeout, type RequestBody } from './request';
 import { AsrTaskResult, LongFileAsrResult } from './records/asr_task';
 import { BannerModel } from './records/banner_model';
 import { CosCredential } from './records/cos_credential';
@@ -28,7 +28,7 @@ async function call(path: string, body: RequestBody, options: CallOptions = {}):
     path,
     headers: {},
     body,
-    timeoutMs: options.transfer ? null : JSON_TIMEOUT_MS,
+    timeoutMs: options.transfer ? null : jsonTimeout(),
   });
   return res.data;
 }

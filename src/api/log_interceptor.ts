@@ -22,7 +22,9 @@ function bodyText(req: HttpRequest): string {
       return JSON.stringify(redactValue(req.body.value));
     case 'form': {
       const parts: string[] = [];
-      req.body.value.forEach((v, k) => parts.push(typeof v === 'string' ? `${k}=${JSON.stringify(redactValue(v))}` : `${k}=<file ${v.name}, ${v.size} bytes>`));
+      req.body.value.forEach((v, k) =>
+        parts.push(typeof v === 'string' ? `${k}=${JSON.stringify((redactValue({ [k]: v }) as Record<string, unknown>)[k])}` : `${k}=<file ${v.name}, ${v.size} bytes>`),
+      );
       return `form(${parts.join(', ')})`;
     }
     case 'blob':

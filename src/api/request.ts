@@ -31,7 +31,22 @@ export interface Interceptor {
   onError?(req: HttpRequest, url: string, e: RequestError): RequestError | void | Promise<RequestError | void>;
 }
 
+/**
+ * A JSON call that gets no answer fails after this long, so a hung connection cannot hold a screen
+ * or a poller forever. File transfers (uploads, downloads) have no limit.
+ */
 export const JSON_TIMEOUT_MS = 60_000;
+
+let jsonTimeoutMs = JSON_TIMEOUT_MS;
+
+export function jsonTimeout(): number {
+  return jsonTimeoutMs;
+}
+
+/** For tests: a short limit instead of the minute; null restores it. */
+export function setJsonTimeoutForTests(ms: number | null): void {
+  jsonTimeoutMs = ms ?? JSON_TIMEOUT_MS;
+}
 
 export class HttpClient {
   constructor(

@@ -159,7 +159,8 @@ export function parseIsoDate(text: string): Date | null {
   const zoned = m[8] !== undefined || m[9] !== undefined;
   let d: Date;
   if (zoned) {
-    let t = Date.UTC(0, month - 1, day, hour, minute, second, ms);
+    // A leap year stands in (Date.UTC reads 0-99 as 1900-1999, and 1900 has no 29 February).
+    let t = Date.UTC(2000, month - 1, day, hour, minute, second, ms);
     d = new Date(t);
     d.setUTCFullYear(year);
     t = d.getTime();

@@ -14,7 +14,7 @@ export class UserInfoModel {
     const m = asMap(value, 'user');
     const accountId = reqInt(m, 'accountId');
     reqText(m, 'userId');
-    if (m.provider !== undefined) memberByName(AccountProvider.values, reqText(m, 'provider'), 'provider');
+    if (m.provider !== undefined && m.provider !== null) memberByName(AccountProvider.values, reqText(m, 'provider'), 'provider');
     return new UserInfoModel(accountId, optText(m, 'nickname', ''), optText(m, 'avatar', ''));
   }
 }

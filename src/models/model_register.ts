@@ -1,5 +1,6 @@
 import { JsonObjectModel } from './json_object/json_object_model';
 import { jsonObjectModelregister } from './json_object/built_in_adapters';
+import { mediaToTextContentModelregister } from './media_to_text_content/adapters';
 import { mediaFileModelregister } from './media_file_adapters';
 
 // Registries already filled; a second launch-screen run (or a test) must not register twice.
@@ -23,6 +24,6 @@ export class ModelRegister {
     // --- media-file record adapters: end ---
 
     // 9. The transcript.
-    // (registered here once the transcript model lands)
+    mediaToTextContentModelregister();
   }
 }

@@ -4,6 +4,14 @@ import { Store } from '../../utils/store';
 /** A centred dialog (the back button cannot close it) or a bottom sheet (back and a tap outside close it). */
 export type DialogKind = 'dialog' | 'sheet';
 
+/** Raised when a dialog is opened before the root's `DialogHost` is mounted. */
+export class NoDialogHostError extends Error {
+  constructor() {
+    super('Cannot open a dialog: no DialogHost is mounted at the application root');
+    this.name = 'NoDialogHostError';
+  }
+}
+
 export type CloseDialog<R> = (result?: R) => void;
 
 export interface DialogEntry {
@@ -45,17 +53,22 @@ export class DialogController {
     return this.hosts > 0;
   }
 
+  /** Fails (as a rejected promise) when no host is mounted. */
   open<R>(kind: DialogKind, render: (close: CloseDialog<R>) => ReactNode, options: { color?: string } = {}): Promise<R | undefined> {
-    return this.openWithHandle(kind, render, options).result;
+    try {
+      return this.openWithHandle(kind, render, options).result;
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
-  /** Like `open`, also handing back the close function, for dialogs that their opener closes. */
+  /** Like `open`, also handing back the close function, for dialogs that their opener closes; throws without a host. */
   openWithHandle<R>(
     kind: DialogKind,
     render: (close: CloseDialog<R>) => ReactNode,
     options: { color?: string } = {},
   ): { result: Promise<R | undefined>; close: CloseDialog<R> } {
-    if (!this.hasHost) throw new Error('Cannot open a dialog: no DialogHost is mounted at the application root');
+    if (!this.hasHost) throw new NoDialogHostError();
     let resolve!: (v: R | undefined) => void;
     const result = new Promise<R | undefined>((r) => (resolve = r));
     let open = true;

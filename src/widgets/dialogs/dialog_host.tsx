@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { useInRouterContext, useLocation, useNavigationType } from 'react-router-dom';
+import { holdBackButton } from '../../platform/back_button';
 import { useStore, useStores } from '../../utils/use_store';
 import { DIALOG_BACK_BUTTON_PRIORITY, dialogController, type CloseDialog, type DialogEntry } from './dialog_controller';
 import './dialog_host.css';
@@ -37,6 +38,11 @@ export function DialogHost() {
   const inRouter = useInRouterContext();
 
   useLayoutEffect(() => dialogController.attachHost(), []);
+
+  // While a dialog shows, the device's back press must reach the handler below instead of popping
+  // the web view's history under the dialog.
+  const showing = entries.some((e) => dialogController.isVisible(e));
+  useEffect(() => (showing ? holdBackButton() : undefined), [showing]);
 
   useEffect(() => {
     const onBack = (ev: Event) => {

@@ -2,4 +2,4 @@ export { Alert, AlertView, DialogHost, useDialogClose, type AlertOptions } from 
 export { Loading, Spinner } from './loading';
 export { DialogPopup } from './dialog_popup';
 export { ModalPopup } from './modal_popup';
-export { dialogController, DIALOG_BACK_BUTTON_PRIORITY, type CloseDialog } from './dialog_controller';
+export { dialogController, DIALOG_BACK_BUTTON_PRIORITY, NoDialogHostError, type CloseDialog } from './dialog_controller';

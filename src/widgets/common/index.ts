@@ -1,0 +1,13 @@
+export { InkWellButton, type InkWellButtonProps, type InkWellZoneProps } from './ink_well_button';
+export { runGuardedTap, type TapHandler } from './tap_guard';
+export { Cell, type CellProps } from './cell';
+export { ThemeContainer, type ThemeContainerProps } from './theme_container';
+export { ColumnSeparated, RowSeparated, separatedChildren, type SeparatedProps } from './separated';
+export { TagWidget } from './tag_widget';
+export { TabItem } from './tab_item';
+export { WidgetIcon, AudioWidgetIcon, VideoWidgetIcon, WidgetIconView, WidgetIcons, type WidgetIconName } from './widget_icon';
+export { ToolBarItem } from './tool_bar_item';
+export { InfoRow, type InfoRowProps } from './info_row';
+export { RectIconContainer, type RectIconContainerProps } from './rect_icon_container';
+export { InfiniteRotation } from './infinite_rotation';
+export { MaterialIcon, type MaterialIconName } from './material_icons';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PdfWriter } from './pdf_writer';
-import { appendUpdate, enc, exiftoolJson, fromLatin1, hasTool, latin1, makePdf, missing, pdfObjects, runOnFile, testMark } from './test_fixtures';
+import { appendUpdate, enc, exiftoolJson, fromLatin1, hasTool, latin1, makePdf, makeXrefStreamPdf, missing, pdfObjects, runOnFile, testMark } from './test_fixtures';
 
 const m1 = testMark('A19b76daa8000001');
 const m2 = testMark('A19b76daa8000002', 'P"中"');
@@ -75,6 +75,17 @@ describe('PdfWriter', () => {
     if (hasTool('qpdf')) expect(qpdfCheck(fromLatin1(out))).toEqual({ status: 0, warnings: [] });
   });
 
+  it.each([true, false])('moves the offsets of a cross-reference stream (compressed: %s)', async (compressed) => {
+    const input = makeXrefStreamPdf(pdfObjects('<< /Title (t) >>'), 5, compressed);
+    const out = latin1(await mark(input));
+    const startxref = Number(/startxref\s+(\d+)/.exec(out)![1]);
+    expect(out.slice(startxref)).toMatch(/^6 0 obj\n<< \/Type \/XRef /);
+    expect(out).toContain(`5 0 obj\n<< /AIGC <${hex(m1.toJson())}> /Title (t) >>`);
+    // Everything before the information dictionary is untouched.
+    const infoAt = latin1(input).indexOf('5 0 obj');
+    expect(out.slice(0, infoAt)).toBe(latin1(input).slice(0, infoAt));
+  });
+
   it('moves offsets whose digit count grows', async () => {
     // Pad the file so that startxref sits just below a power of ten.
     const padFor = (n: number) => makePdf(pdfObjects('<< /Title (t) >>'), 5, { prefix: `%PDF-1.4\n%${'x'.repeat(n)}\n` });
@@ -104,6 +115,8 @@ describe.skipIf(!hasTool('qpdf'))(hasTool('qpdf') ? 'qpdf --check on marked file
       'an incremental update',
       appendUpdate(makePdf(pdfObjects('<< /Title (t) >>'), 5), '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 9 9] /Contents 4 0 R /Resources << >> >>', 6, 5),
     ],
+    ['a compressed cross-reference stream', makeXrefStreamPdf(pdfObjects('<< /Title (t) >>'), 5, true)],
+    ['a plain cross-reference stream', makeXrefStreamPdf(pdfObjects('<< /Title (t) >>'), 5, false)],
   ])('passes without warnings for %s', async (_name, input) => {
     expect(qpdfCheck(input)).toEqual({ status: 0, warnings: [] });
     expect(qpdfCheck(await mark(input))).toEqual({ status: 0, warnings: [] });

@@ -1,3 +1,4 @@
+import { unzlibSync, zlibSync } from 'fflate';
 import { encodeUtf8, latin1Decode, latin1Encode, toHexLower } from './bytes';
 import { ImplicitMarkWriter } from './implicit_mark_writer';
 
@@ -8,13 +9,17 @@ interface Splice {
   text: string;
 }
 
-/** A number in the file that holds a byte offset; it follows the bytes it points to. */
-interface OffsetField {
+/** Maps an offset in the old file to the same byte in the new one. */
+type OffsetMap = (old: number) => number;
+
+/**
+ * A piece of the file that holds byte offsets: old bytes [at, end), rendered anew from the map;
+ * null when the new offsets cannot be written there (the piece is then left alone).
+ */
+interface OffsetPatch {
   at: number;
   end: number;
-  target: number;
-  /** Cross-reference entries are ten digits wide; other offsets are plain integers. */
-  width: number;
+  render(map: OffsetMap): string | null;
 }
 
 const INFO_REF = /\/Info (\d+) 0 R/;
@@ -59,25 +64,26 @@ export class PdfWriter extends ImplicitMarkWriter {
 
   /**
    * The mark shifts every byte behind the information dictionary. A reader finds objects through
-   * the cross-reference tables and startxref, so those offsets are moved along: every classic table
-   * reachable from the last startxref (following /Prev), their /Prev and /XRefStm numbers, and the
-   * startxref value. Cross-reference streams are compressed binary and are left as they are.
+   * the cross-reference sections and startxref, so those offsets are moved along: the startxref value,
+   * every section reachable from it through /Prev and /XRefStm, classic tables and cross-reference
+   * streams alike, and those /Prev and /XRefStm numbers.
    */
   static offsetSplices(text: string, mark: Splice): Splice[] {
-    const fields = PdfWriter.offsetFields(text);
+    const patches = PdfWriter.offsetPatches(text);
     let fixed: Splice[] = [];
-    // Rewriting a number may change its digit count, which moves what follows it; a field's new value
-    // depends on every length change before its target, so repeat until nothing moves any more.
+    // A rewritten number or stream may change length, which moves what follows it; a piece's new text
+    // depends on every length change before the offsets it holds, so repeat until nothing moves.
     for (let round = 0; round < 8; round++) {
       const all = [mark, ...fixed];
+      const map: OffsetMap = (old) => {
+        let shifted = old;
+        for (const s of all) if (s.at < old) shifted += s.text.length - (s.end - s.at);
+        return shifted;
+      };
       const next: Splice[] = [];
-      for (const f of fields) {
-        let shifted = f.target;
-        for (const s of all) if (s.at < f.target) shifted += s.text.length - (s.end - s.at);
-        if (shifted === f.target) continue;
-        const digits = String(shifted);
-        if (f.width > 0 && digits.length > f.width) return [];
-        next.push({ at: f.at, end: f.end, text: f.width > 0 ? digits.padStart(f.width, '0') : digits });
+      for (const p of patches) {
+        const t = p.render(map);
+        if (t !== null && t !== text.slice(p.at, p.end)) next.push({ at: p.at, end: p.end, text: t });
       }
       const same = next.length === fixed.length && next.every((s, i) => s.text === fixed[i].text && s.at === fixed[i].at);
       fixed = next;
@@ -86,42 +92,49 @@ export class PdfWriter extends ImplicitMarkWriter {
     return fixed;
   }
 
-  /** Every offset that the classic cross-reference sections of the file hold. */
-  static offsetFields(text: string): OffsetField[] {
-    const fields: OffsetField[] = [];
+  /** Every piece of the file that holds offsets, found from the last startxref on. */
+  static offsetPatches(text: string): OffsetPatch[] {
+    const patches: OffsetPatch[] = [];
     const last = text.lastIndexOf('startxref');
-    if (last < 0) return fields;
+    if (last < 0) return patches;
     const sx = /startxref\s+(\d+)/y;
     sx.lastIndex = last;
     const m = sx.exec(text);
-    if (!m) return fields;
+    if (!m) return patches;
     const start = Number(m[1]);
-    fields.push({ at: last + m[0].length - m[1].length, end: last + m[0].length, target: start, width: 0 });
+    patches.push(numberPatch(last + m[0].length - m[1].length, last + m[0].length, start, 0));
 
     const seen = new Set<number>();
     const queue = [start];
     while (queue.length > 0) {
       const x = queue.shift()!;
-      if (seen.has(x) || !text.startsWith('xref', x)) continue;
+      if (seen.has(x)) continue;
       seen.add(x);
-      const trailerAt = PdfWriter.readTable(text, x + 4, fields);
-      if (trailerAt < 0) continue;
-      const dictEnd = text.indexOf('startxref', trailerAt);
-      const trailer = text.slice(trailerAt, dictEnd < 0 ? text.length : dictEnd);
-      for (const key of ['/Prev', '/XRefStm']) {
-        const k = new RegExp(`${key}\\s+(\\d+)`).exec(trailer);
-        if (!k) continue;
-        const target = Number(k[1]);
-        const end = trailerAt + k.index + k[0].length;
-        fields.push({ at: end - k[1].length, end, target, width: 0 });
-        if (key === '/Prev') queue.push(target);
+      if (text.startsWith('xref', x)) {
+        const trailerAt = PdfWriter.readTable(text, x + 4, patches);
+        if (trailerAt < 0) continue;
+        const dictEnd = text.indexOf('startxref', trailerAt);
+        const trailer = text.slice(trailerAt, dictEnd < 0 ? text.length : dictEnd);
+        for (const key of ['/Prev', '/XRefStm']) {
+          const k = new RegExp(`${key}\\s+(\\d+)`).exec(trailer);
+          if (!k) continue;
+          const target = Number(k[1]);
+          const end = trailerAt + k.index + k[0].length;
+          patches.push(numberPatch(end - k[1].length, end, target, 0));
+          queue.push(target);
+        }
+      } else {
+        const stream = readXrefStream(text, x);
+        if (!stream) continue;
+        patches.push(stream.patch);
+        if (stream.prev !== null) queue.push(stream.prev);
       }
     }
-    return fields;
+    return patches;
   }
 
   /** Reads the subsections of one table; gives the position of its "trailer", or -1. */
-  private static readTable(text: string, from: number, fields: OffsetField[]): number {
+  private static readTable(text: string, from: number, patches: OffsetPatch[]): number {
     const ws = /[\0\t\n\f\r ]*/y;
     const sub = /(\d+)[ \t]+(\d+)[ \t]*(?:\r\n|\r|\n)/y;
     const entry = /(\d{10}) (\d{5}) ([nf])(?: \r| \n|\r\n|\r|\n)/y;
@@ -140,9 +153,196 @@ export class PdfWriter extends ImplicitMarkWriter {
         entry.lastIndex = at;
         const e = entry.exec(text);
         if (!e) return -1;
-        if (e[3] === 'n') fields.push({ at, end: at + 10, target: Number(e[1]), width: 10 });
+        if (e[3] === 'n') patches.push(numberPatch(at, at + 10, Number(e[1]), 10));
         at = entry.lastIndex;
       }
     }
   }
+}
+
+/** An offset written as a number; cross-reference entries are zero-padded to `width` digits. */
+function numberPatch(at: number, end: number, target: number, width: number): OffsetPatch {
+  return {
+    at,
+    end,
+    render(map) {
+      const digits = String(map(target));
+      if (width === 0) return digits;
+      return digits.length > width ? null : digits.padStart(width, '0');
+    },
+  };
+}
+
+/** The end of the dictionary that opens at `at` (just past its ">>"), or -1. */
+function dictionaryEnd(text: string, at: number): number {
+  let depth = 0;
+  let i = at;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '(') {
+      // A literal string: balanced parentheses, backslash escapes.
+      let level = 0;
+      for (; i < text.length; i++) {
+        const d = text[i];
+        if (d === '\\') i++;
+        else if (d === '(') level++;
+        else if (d === ')' && --level === 0) break;
+      }
+      i++;
+    } else if (text.startsWith('<<', i)) {
+      depth++;
+      i += 2;
+    } else if (text.startsWith('>>', i)) {
+      depth--;
+      i += 2;
+      if (depth === 0) return i;
+    } else i++;
+  }
+  return -1;
+}
+
+const XREF_OBJECT = /(\d+)\s+(\d+)\s+obj\s*/y;
+const STREAM_START = /\s*stream(?:\r\n|\n)/y;
+
+/**
+ * A cross-reference stream at `at`: a patch that rewrites its dictionary and data with moved
+ * offsets, and its /Prev. Only the forms writers use are handled (no filter or FlateDecode, with no
+ * predictor or a PNG predictor, a direct /Length); anything else is left alone.
+ */
+function readXrefStream(text: string, at: number): { patch: OffsetPatch; prev: number | null } | null {
+  XREF_OBJECT.lastIndex = at;
+  const head = XREF_OBJECT.exec(text);
+  if (!head || !text.startsWith('<<', XREF_OBJECT.lastIndex)) return null;
+  const dictAt = XREF_OBJECT.lastIndex;
+  const dictEnd = dictionaryEnd(text, dictAt);
+  if (dictEnd < 0) return null;
+  const dict = text.slice(dictAt, dictEnd);
+  if (!/\/Type\s*\/XRef\b/.test(dict)) return null;
+  STREAM_START.lastIndex = dictEnd;
+  if (!STREAM_START.exec(text)) return null;
+  const dataAt = STREAM_START.lastIndex;
+  const length = /\/Length\s+(\d+)(?![\d.])(?!\s+\d+\s+R)/.exec(dict);
+  const w = /\/W\s*\[\s*(\d+)\s+(\d+)\s+(\d+)\s*\]/.exec(dict);
+  const size = /\/Size\s+(\d+)/.exec(dict);
+  if (!length || !w || !size) return null;
+  const dataEnd = dataAt + Number(length[1]);
+  if (dataEnd > text.length) return null;
+  const widths = [Number(w[1]), Number(w[2]), Number(w[3])];
+  const rowWidth = widths[0] + widths[1] + widths[2];
+
+  const filter = /\/Filter\s*(?:\[\s*)?\/(\w+)\s*(\]\s*)?/.exec(dict);
+  if (filter && filter[1] !== 'FlateDecode') return null;
+  if (/\/Filter\s*\[\s*\/\w+\s+\//.test(dict)) return null; // a chain of filters
+  const predictor = Number(/\/Predictor\s+(\d+)/.exec(dict)?.[1] ?? '1');
+  if (predictor !== 1 && predictor < 10) return null;
+  if (predictor >= 10) {
+    const columns = Number(/\/Columns\s+(\d+)/.exec(dict)?.[1] ?? '1');
+    const colors = Number(/\/Colors\s+(\d+)/.exec(dict)?.[1] ?? '1');
+    const bpc = Number(/\/BitsPerComponent\s+(\d+)/.exec(dict)?.[1] ?? '8');
+    if (columns !== rowWidth || colors !== 1 || bpc !== 8) return null;
+  }
+
+  let rows: Uint8Array;
+  try {
+    const raw = latin1Encode(text.slice(dataAt, dataEnd));
+    const plain = filter ? unzlibSync(raw) : raw;
+    rows = predictor >= 10 ? unpredictPng(plain, rowWidth) : plain;
+  } catch {
+    return null;
+  }
+  const index = /\/Index\s*\[([\d\s]*)\]/.exec(dict);
+  const counts = index ? index[1].trim().split(/\s+/).filter((_, i) => i % 2 === 1).map(Number) : [Number(size[1])];
+  const entries = counts.reduce((n, c) => n + c, 0);
+  if (rows.length < entries * rowWidth) return null;
+  const prev = /\/Prev\s+(\d+)/.exec(dict);
+
+  const patch: OffsetPatch = {
+    at: dictAt,
+    end: dataEnd,
+    render(map) {
+      const out = rows.slice(0, entries * rowWidth);
+      for (let e = 0; e < entries; e++) {
+        const row = e * rowWidth;
+        const type = widths[0] === 0 ? 1 : readNumber(out, row, widths[0]);
+        if (type !== 1) continue;
+        const old = readNumber(out, row + widths[0], widths[1]);
+        const moved = map(old);
+        if (moved !== old && !writeNumber(out, row + widths[0], widths[1], moved)) return null;
+      }
+      let data = predictor >= 10 ? predictNone(out, rowWidth) : out;
+      if (filter) data = zlibSync(data);
+      let newDict = dict.replace(/(\/Length\s+)\d+/, (_m, k: string) => k + String(data.length));
+      if (prev) newDict = newDict.replace(/(\/Prev\s+)\d+/, (_m, k: string) => k + String(map(Number(prev[1]))));
+      return newDict + text.slice(dictEnd, dataAt) + latin1Decode(data);
+    },
+  };
+  return { patch, prev: prev ? Number(prev[1]) : null };
+}
+
+function readNumber(bytes: Uint8Array, at: number, width: number): number {
+  let n = 0;
+  for (let i = 0; i < width; i++) n = n * 256 + bytes[at + i];
+  return n;
+}
+
+/** Writes `value` big-endian into `width` bytes; false when it does not fit. */
+function writeNumber(bytes: Uint8Array, at: number, width: number, value: number): boolean {
+  if (value >= 2 ** (8 * width)) return false;
+  for (let i = width - 1; i >= 0; i--) {
+    bytes[at + i] = value % 256;
+    value = Math.floor(value / 256);
+  }
+  return true;
+}
+
+/** Undoes the PNG row filters (one filter byte per row of `width` bytes, one byte per pixel). */
+function unpredictPng(data: Uint8Array, width: number): Uint8Array {
+  const rows = Math.floor(data.length / (width + 1));
+  const out = new Uint8Array(rows * width);
+  for (let r = 0; r < rows; r++) {
+    const f = data[r * (width + 1)];
+    const src = r * (width + 1) + 1;
+    const at = r * width;
+    for (let i = 0; i < width; i++) {
+      const x = data[src + i];
+      const left = i > 0 ? out[at + i - 1] : 0;
+      const up = r > 0 ? out[at - width + i] : 0;
+      const upLeft = r > 0 && i > 0 ? out[at - width + i - 1] : 0;
+      let v: number;
+      switch (f) {
+        case 0:
+          v = x;
+          break;
+        case 1:
+          v = x + left;
+          break;
+        case 2:
+          v = x + up;
+          break;
+        case 3:
+          v = x + ((left + up) >> 1);
+          break;
+        case 4: {
+          const p = left + up - upLeft;
+          const pa = Math.abs(p - left);
+          const pb = Math.abs(p - up);
+          const pc = Math.abs(p - upLeft);
+          v = x + (pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft);
+          break;
+        }
+        default:
+          throw new Error(`unknown PNG row filter ${f}`);
+      }
+      out[at + i] = v & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Rows with the filter byte 0 in front of each; a PNG predictor lets every row choose its filter. */
+function predictNone(rows: Uint8Array, width: number): Uint8Array {
+  const n = rows.length / width;
+  const out = new Uint8Array(n * (width + 1));
+  for (let r = 0; r < n; r++) out.set(rows.subarray(r * width, (r + 1) * width), r * (width + 1) + 1);
+  return out;
 }

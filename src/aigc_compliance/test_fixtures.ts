@@ -82,6 +82,32 @@ export function appendUpdate(base: Uint8Array, newPage: string, size: number, in
   return fromLatin1(text + add);
 }
 
+/**
+ * The same objects with a cross-reference stream (W [1 3 1]) instead of a table: compressed with
+ * the PNG "Up" row filter as common writers do, or stored plain.
+ */
+export function makeXrefStreamPdf(objects: readonly string[], info: number, compressed: boolean): Uint8Array {
+  let text = '%PDF-1.5\n%\u00e2\u00e3\u00cf\u00d3\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(text.length);
+    text += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const self = objects.length + 1;
+  offsets.push(text.length);
+  const rows = [[0, 0, 0, 0, 0xff], ...offsets.map((o) => [1, (o >>> 16) & 0xff, (o >>> 8) & 0xff, o & 0xff, 0])];
+  let data: Uint8Array;
+  let params = '';
+  if (compressed) {
+    const up = rows.flatMap((r, i) => [2, ...r.map((b, j) => (b - (i > 0 ? rows[i - 1][j] : 0)) & 0xff)]);
+    data = zlibSync(Uint8Array.from(up));
+    params = ' /Filter /FlateDecode /DecodeParms << /Columns 5 /Predictor 12 >>';
+  } else data = Uint8Array.from(rows.flat());
+  text += `${self} 0 obj\n<< /Type /XRef /Size ${self + 1} /W [1 3 1] /Root 1 0 R /Info ${info} 0 R${params} /Length ${data.length} >>\nstream\n`;
+  text += latin1(data) + `\nendstream\nendobj\nstartxref\n${offsets[offsets.length - 1]}\n%%EOF\n`;
+  return fromLatin1(text);
+}
+
 // ---- PNG ----
 
 export function pngChunk(type: string, data: Uint8Array): Uint8Array {

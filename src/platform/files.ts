@@ -1,6 +1,8 @@
 // The one interface through which the application touches files. Paths are absolute POSIX-style
 // paths ("/documents/files/x.json"); on the device they live in the origin-private file system.
 
+import { normalizePath } from './paths';
+
 export interface FileStat {
   kind: 'file' | 'directory';
   size: number;
@@ -65,8 +67,20 @@ export class Files {
     return next;
   }
 
+  /**
+   * Queues `op` on `path` behind the operations already queued on paths beneath it too: a directory
+   * that is being filled is listed, checked or removed with everything started before.
+   */
+  private enqueueOverTree<T>(path: string, op: () => Promise<T>): Promise<T> {
+    const prefix = normalizePath(path).replace(/\/$/, '') + '/';
+    const below: Promise<unknown>[] = [];
+    for (const [p, tail] of this.tails) if (normalizePath(p).startsWith(prefix)) below.push(tail);
+    if (below.length === 0) return this.enqueue(path, op);
+    return this.enqueue(path, () => Promise.all(below).then(op));
+  }
+
   stat(path: string): Promise<FileStat | null> {
-    return this.enqueue(path, () => this.backend.stat(path));
+    return this.enqueueOverTree(path, () => this.backend.stat(path));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -119,11 +133,11 @@ export class Files {
   }
 
   list(dir: string): Promise<DirEntry[]> {
-    return this.enqueue(dir, () => this.backend.list(dir));
+    return this.enqueueOverTree(dir, () => this.backend.list(dir));
   }
 
   remove(path: string): Promise<void> {
-    return this.enqueue(path, () => this.backend.remove(path));
+    return this.enqueueOverTree(path, () => this.backend.remove(path));
   }
 
   move(from: string, to: string): Promise<void> {

@@ -27,6 +27,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          globalSetup: ['./dev/vitest_standin.mjs'],
           testTimeout: 60_000,
           browser: {
             enabled: true,

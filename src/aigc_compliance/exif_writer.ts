@@ -85,11 +85,15 @@ class BlockReader {
       : ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
   }
 
-  /** Directory entries at `offset`; `null` marks an entry whose value could not be found. */
-  directory(offset: number): (_ExifEntry | null)[] {
+  /**
+   * Directory entries at `offset`; `null` marks an entry whose value could not be found. `first` is
+   * the first four value bytes read as a number in the block's own order (for directory pointers,
+   * whatever type they were written with).
+   */
+  directory(offset: number): ((_ExifEntry & { first: number }) | null)[] {
     const b = this.bytes;
     const count = this.u16(offset);
-    const out: (_ExifEntry | null)[] = [];
+    const out: ((_ExifEntry & { first: number }) | null)[] = [];
     for (let i = 0; i < count; i++) {
       const at = offset + 2 + 12 * i;
       if (at + 12 > b.length) break;
@@ -98,6 +102,7 @@ class BlockReader {
       const n = this.u32(at + 4);
       const size = n * unitSize(type);
       let value: Uint8Array;
+      let first = this.u32(at + 8);
       if (size <= 4) {
         value = this.toBigEndian(b.slice(at + 8, at + 12), type, size);
       } else {
@@ -108,9 +113,10 @@ class BlockReader {
           out.push(null);
           continue;
         }
+        first = this.u32(v);
         value = this.toBigEndian(b.slice(v, v + size), type, size);
       }
-      out.push({ tag, type, count: n, value });
+      out.push({ tag, type, count: n, value, first });
     }
     return out;
   }
@@ -139,16 +145,16 @@ export class ExifWriter {
     const r = new BlockReader(old, old[0] === 0x49);
     const o = r.u32(4);
     if (!(o > 7 && old.length >= o + 2)) return { main, exif };
+    const plain = ({ tag, type, count, value }: _ExifEntry): _ExifEntry => ({ tag, type, count, value });
     for (const e of r.directory(o)) {
       if (!e) continue;
       if (e.tag === TAG_EXIF_IFD && e.count === 1 && e.value.length >= 4) {
-        // The value is already big-endian here.
-        const p = ((e.value[0] << 24) | (e.value[1] << 16) | (e.value[2] << 8) | e.value[3]) >>> 0;
+        const p = e.first;
         if (p > 7 && old.length >= p + 2) {
-          for (const x of r.directory(p)) if (x && !OFFSET_TAGS.has(x.tag) && x.tag !== TAG_EXIF_IFD) exif.push(x);
+          for (const x of r.directory(p)) if (x && !OFFSET_TAGS.has(x.tag) && x.tag !== TAG_EXIF_IFD) exif.push(plain(x));
         }
       }
-      if (!OFFSET_TAGS.has(e.tag)) main.push(e);
+      if (!OFFSET_TAGS.has(e.tag)) main.push(plain(e));
     }
     return { main, exif };
   }

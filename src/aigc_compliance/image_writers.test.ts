@@ -99,6 +99,14 @@ describe('ExifWriter.build', () => {
     ]);
   });
 
+  it('follows a little-endian Exif pointer written with the IFD type', () => {
+    const block = makeTiff(true, [], [{ tag: 0x8827, type: 3, count: 1, value: [100, 0] }]);
+    new DataView(block.buffer).setUint16(8 + 2 + 2, 13, true);
+    const out = readBigEndianTiff(ExifWriter.build(block, m1.toJson()));
+    expect(out.main).toEqual([{ tag: 0x8769, type: 4, count: 1, value: be32(26) }]);
+    expect(out.exif[1]).toEqual({ tag: 0x8827, type: 3, count: 1, value: [0, 100, 0, 0] });
+  });
+
   it('drops an out-of-line value that lies outside the old block', () => {
     const block = makeTiff(false, [{ tag: 0x010e, type: 2, count: 8, value: [...enc('caption'), 0] }, { tag: 0x0131, type: 2, count: 4, value: [...enc('sw1'), 0] }], null);
     // Point the description past the end of the block.

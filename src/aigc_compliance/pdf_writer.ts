@@ -35,11 +35,15 @@ export class PdfWriter extends ImplicitMarkWriter {
     const text = latin1Decode(content);
     const mark = PdfWriter.markSplice(text, markJson);
     if (!mark) return content;
-    const splices = [mark, ...PdfWriter.offsetSplices(text, mark)];
-    splices.sort((x, y) => y.at - x.at);
-    let out = text;
-    for (const s of splices) out = out.slice(0, s.at) + s.text + out.slice(s.end);
-    return latin1Encode(out);
+    const splices = [mark, ...PdfWriter.offsetSplices(text, mark)].sort((x, y) => x.at - y.at);
+    const parts: string[] = [];
+    let at = 0;
+    for (const s of splices) {
+      parts.push(text.slice(at, s.at), s.text);
+      at = s.end;
+    }
+    parts.push(text.slice(at));
+    return latin1Encode(parts.join(''));
   }
 
   /** Where and how the mark goes into the information dictionary; null when it has no place. */
@@ -69,17 +73,15 @@ export class PdfWriter extends ImplicitMarkWriter {
    * streams alike, and those /Prev and /XRefStm numbers.
    */
   static offsetSplices(text: string, mark: Splice): Splice[] {
-    const patches = PdfWriter.offsetPatches(text);
+    // A piece that overlaps the mark is not one a reader could use as found; it is left alone.
+    const patches = PdfWriter.offsetPatches(text)
+      .filter((p) => p.end <= mark.at || p.at >= mark.end)
+      .sort((x, y) => x.at - y.at);
     let fixed: Splice[] = [];
     // A rewritten number or stream may change length, which moves what follows it; a piece's new text
     // depends on every length change before the offsets it holds, so repeat until nothing moves.
     for (let round = 0; round < 8; round++) {
-      const all = [mark, ...fixed];
-      const map: OffsetMap = (old) => {
-        let shifted = old;
-        for (const s of all) if (s.at < old) shifted += s.text.length - (s.end - s.at);
-        return shifted;
-      };
+      const map = offsetMap([mark, ...fixed]);
       const next: Splice[] = [];
       for (const p of patches) {
         const t = p.render(map);
@@ -158,6 +160,25 @@ export class PdfWriter extends ImplicitMarkWriter {
       }
     }
   }
+}
+
+/** The map for the given splices: an old offset moves by the length changes of those before it. */
+function offsetMap(splices: readonly Splice[]): OffsetMap {
+  const sorted = [...splices].sort((x, y) => x.at - y.at);
+  const starts = sorted.map((s) => s.at);
+  // shift[i]: the total length change of the first i splices.
+  const shift = [0];
+  for (const s of sorted) shift.push(shift[shift.length - 1] + s.text.length - (s.end - s.at));
+  return (old) => {
+    let lo = 0;
+    let hi = starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (starts[mid] < old) lo = mid + 1;
+      else hi = mid;
+    }
+    return old + shift[lo];
+  };
 }
 
 /** An offset written as a number; cross-reference entries are zero-padded to `width` digits. */

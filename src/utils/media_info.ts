@@ -9,6 +9,8 @@ export interface ProbeStream {
   sample_rate?: string;
   channels?: number;
   channel_layout?: string;
+  r_frame_rate?: string;
+  avg_frame_rate?: string;
 }
 
 export interface ProbeInfo {

@@ -5,6 +5,9 @@
 import http from 'node:http';
 import { readFileSync } from 'node:fs';
 
+let lastBodyBytes = 0;
+
+/** Takes PUTs and counts their bytes without keeping them. */
 function drainServer() {
   const server = http.createServer((req, res) => {
     res.setHeader('access-control-allow-origin', '*');
@@ -13,7 +16,10 @@ function drainServer() {
     if (req.method === 'OPTIONS') return res.writeHead(204).end();
     let n = 0;
     req.on('data', (c) => (n += c.length));
-    req.on('end', () => res.writeHead(200, { 'x-bytes': String(n) }).end());
+    req.on('end', () => {
+      lastBodyBytes = n;
+      res.writeHead(200).end();
+    });
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
@@ -66,16 +72,31 @@ async function benchPage(ctx) {
   return page;
 }
 
+/**
+ * Evaluates in the page, again when the dev server reloaded it meanwhile (files changing in the
+ * working tree make Vite reload its pages; the measurement then simply runs once more).
+ */
+async function measure(page, fn, arg) {
+  for (let i = 0; ; i++) {
+    try {
+      return await page.evaluate(fn, arg);
+    } catch (e) {
+      if (i >= 4 || !/context was destroyed|navigation/i.test(String(e))) throw e;
+      await page.waitForFunction(() => document.title === 'ready');
+    }
+  }
+}
+
 export default async function (ctx) {
   const rows = [];
   const page = await benchPage(ctx);
 
-  const { early, late } = await page.evaluate(() => window.recordsBench.appendCost(10_000));
+  const { early, late } = await measure(page, () => window.recordsBench.appendCost(10_000));
   rows.push({ name: 'append at frame 10', value: early, unit: 'ms' });
   rows.push({ name: 'append at frame 10000', value: late, unit: 'ms', ratio: late / early, target: '<= 1.5' });
 
-  const small = await page.evaluate(() => window.recordsBench.openCost(100));
-  const big = await page.evaluate(() => window.recordsBench.openCost(10_000));
+  const small = await measure(page, () => window.recordsBench.openCost(100));
+  const big = await measure(page, () => window.recordsBench.openCost(10_000));
   rows.push({ name: 'open + load 100 records', value: small, unit: 'ms' });
   rows.push({ name: 'open + load 10000 records', value: big, unit: 'ms', ratio: big / 100 / small, target: 'per record vs 100' });
   await page.close();
@@ -90,9 +111,10 @@ export default async function (ctx) {
     ]) {
       // Each page has a storage of its own, so the file is made in the page that uploads it.
       const up = await benchPage(ctx);
-      await up.evaluate(([p, n]) => window.recordsBench.makeFile(p, n), ['/documents/files/upload.bin', mb]);
-      growth[name] = await peakGrowth(up, () => up.evaluate(([p, u]) => window.recordsBench.upload(p, u), ['/documents/files/upload.bin', putUrl]));
-      await up.evaluate((p) => window.recordsBench.removeFile(p), '/documents/files/upload.bin');
+      await measure(up, ([p, n]) => window.recordsBench.makeFile(p, n), ['/documents/files/upload.bin', mb]);
+      growth[name] = await peakGrowth(up, () => measure(up, ([p, u]) => window.recordsBench.upload(p, u), ['/documents/files/upload.bin', putUrl]));
+      if (lastBodyBytes !== mb * 1024 * 1024) throw new Error(`upload of ${name} sent ${lastBodyBytes} bytes`);
+      await measure(up, (p) => window.recordsBench.removeFile(p), '/documents/files/upload.bin');
       await up.close();
     }
     rows.push({ name: 'upload peak renderer memory, 10 MiB file', value: growth['10 MiB'], unit: 'MiB' });

@@ -47,6 +47,22 @@ describe('record box', () => {
     await again.close();
   });
 
+  it('reads every latest value when rewrites have scattered the frames over the file', async () => {
+    const fsys = new MemoryRecordFileSystem();
+    const box = await openBox(fsys);
+    const expected: string[] = [];
+    for (let i = 0; i < 300; i++) expected.push(`v${i}`.padEnd(i % 50, '.'));
+    for (const v of expected) await box.add(v);
+    for (let i = 0; i < 300; i += 3) {
+      expected[i] = `rewritten ${i}`;
+      await box.put(i, expected[i]);
+    }
+    for (let i = 1; i < 300; i += 7) await box.put(i, expected[i]);
+    expect(await values(box)).toEqual(expected);
+    await box.close();
+    expect(await values(await openBox(fsys))).toEqual(expected);
+  });
+
   it('fails to delete a key it does not hold and writes nothing', async () => {
     const fsys = new MemoryRecordFileSystem();
     const box = await openBox(fsys);

@@ -58,8 +58,42 @@ function searchKey(keys: readonly BoxKey[], key: BoxKey): number {
   return lo;
 }
 
-/** Reads for one call are cut into ranges of this many frames so a huge box is not one message. */
-const READ_BATCH = 256;
+/** Frames read in one call to the file. */
+const READ_BATCH = 4096;
+/** Neighbouring frames are read as one span of at most this many bytes... */
+const MAX_SPAN = 1 << 20;
+/** ...when the dead bytes between them stay below this share of the span. */
+const MAX_WASTE = 0.5;
+
+/**
+ * The file ranges that cover `refs`: frames that lie close together in the file are read as one span
+ * (one read instead of thousands; the file's own order is mostly key order), each frame then cut out
+ * of its span. Returns the ranges and, per frame, which range and where in it.
+ */
+function planReads(refs: readonly FrameRef[]): { ranges: Array<readonly [number, number]>; at: Array<[number, number]> } {
+  const ranges: Array<[number, number]> = [];
+  const at: Array<[number, number]> = [];
+  let start = -1;
+  let end = 0;
+  let useful = 0;
+  for (const r of refs) {
+    const rEnd = r.offset + r.length;
+    const fits =
+      start >= 0 && r.offset >= end && rEnd - start <= MAX_SPAN && (rEnd - start - (useful + r.length)) / (rEnd - start) <= MAX_WASTE;
+    if (fits) {
+      end = rEnd;
+      useful += r.length;
+      ranges[ranges.length - 1][1] = end - start;
+    } else {
+      start = r.offset;
+      end = rEnd;
+      useful = r.length;
+      ranges.push([start, r.length]);
+    }
+    at.push([ranges.length - 1, r.offset - start]);
+  }
+  return { ranges, at };
+}
 
 export class RecordBox {
   private readonly index = new Map<BoxKey, FrameRef>();
@@ -191,16 +225,26 @@ export class RecordBox {
     for (let b = start; b < end; b += READ_BATCH) {
       const keys = this.sortedKeys.slice(b, Math.min(end, b + READ_BATCH));
       const refs = keys.map((k) => this.index.get(k)!);
-      const chunks = await this.file.read(refs.map((r) => [r.offset, r.length] as const));
+      const frames = await this.readFrames(refs);
       keys.forEach((key, i) => {
         try {
-          out.push({ key, value: decodeFrameValue(chunks[i], this.registry).value });
+          out.push({ key, value: decodeFrameValue(frames[i], this.registry).value });
         } catch (error) {
           out.push({ key, error });
         }
       });
     }
     return out;
+  }
+
+  /** The bytes of each frame, read in as few calls and spans as their places allow. */
+  private async readFrames(refs: readonly FrameRef[]): Promise<Uint8Array[]> {
+    const { ranges, at } = planReads(refs);
+    const spans = await this.file.read(ranges);
+    return refs.map((r, i) => {
+      const [span, pos] = at[i];
+      return spans[span].subarray(pos, pos + r.length);
+    });
   }
 
   /** Runs writes one after another, in the order they were asked for. */
@@ -294,7 +338,7 @@ export class RecordBox {
     const moved: FrameRef[] = [];
     for (let b = 0; b < refs.length; b += READ_BATCH) {
       const batch = refs.slice(b, b + READ_BATCH);
-      const chunks = await this.file.read(batch.map((r) => [r.offset, r.length] as const));
+      const chunks = await this.readFrames(batch);
       chunks.forEach((c, i) => {
         if (c.length !== batch[i].length) throw new Error('压缩记录库时读取不完整');
         content.set(c, pos);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PdfWriter } from './pdf_writer';
-import { appendUpdate, enc, exiftoolJson, fromLatin1, hasTool, latin1, makePdf, makeXrefStreamPdf, missing, pdfObjects, runOnFile, testMark } from './test_fixtures';
+import { appendUpdate, enc, exiftoolJson, fromLatin1, hasTool, latin1, makePdf, makeXrefStreamPdf, missing, pdfObjects, qpdfRewrite, runOnFile, testMark } from './test_fixtures';
 
 const m1 = testMark('A19b76daa8000001');
 const m2 = testMark('A19b76daa8000002', 'P"中"');
@@ -121,6 +121,33 @@ describe.skipIf(!hasTool('qpdf'))(hasTool('qpdf') ? 'qpdf --check on marked file
     expect(qpdfCheck(input)).toEqual({ status: 0, warnings: [] });
     expect(qpdfCheck(await mark(input))).toEqual({ status: 0, warnings: [] });
     expect(qpdfCheck(await mark(await mark(input), m2))).toEqual({ status: 0, warnings: [] });
+  });
+});
+
+describe.skipIf(!hasTool('qpdf'))(hasTool('qpdf') ? 'files laid out by qpdf' : missing('qpdf'), () => {
+  const source = makePdf(pdfObjects('<< /Title (t) /Producer (p) >>'), 5);
+
+  it.each([
+    ['QDF form', ['--qdf']],
+    ['compressed streams', ['--object-streams=disable', '--compress-streams=y']],
+  ])('marks the %s and still passes the check', async (_name, args) => {
+    const input = qpdfRewrite(source, args);
+    const out = await mark(input);
+    expect(out.length).toBeGreaterThan(input.length);
+    expect(latin1(out)).toContain(`/AIGC <${hex(m1.toJson())}>`);
+    expect(qpdfCheck(out)).toEqual({ status: 0, warnings: [] });
+  });
+
+  it('leaves a file whose information dictionary sits in an object stream as it was', async () => {
+    const input = qpdfRewrite(source, ['--object-streams=generate']);
+    expect(await mark(input)).toEqual(input);
+  });
+
+  it('keeps a linearized file readable (it reads as not linearized afterwards)', async () => {
+    const input = qpdfRewrite(source, ['--linearize']);
+    const out = await mark(input);
+    expect(latin1(out)).toContain(`/AIGC <${hex(m1.toJson())}>`);
+    expect(qpdfCheck(out)).toEqual({ status: 0, warnings: [] });
   });
 });
 

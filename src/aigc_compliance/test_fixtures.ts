@@ -250,6 +250,19 @@ export function exiftoolJson(name: string, bytes: Uint8Array, args: string[] = [
   return (JSON.parse(r.stdout) as Record<string, unknown>[])[0];
 }
 
+/** `bytes` rewritten by qpdf with `args` (its own layout of the same document). */
+export function qpdfRewrite(bytes: Uint8Array, args: string[]): Uint8Array {
+  const dir = mkdtempSync(join(tmpdir(), 'aigc-'));
+  try {
+    writeFileSync(join(dir, 'in.pdf'), bytes);
+    const r = spawnSync('qpdf', [...args, join(dir, 'in.pdf'), join(dir, 'out.pdf')], { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`qpdf failed: ${r.stderr}`);
+    return new Uint8Array(readFileSync(join(dir, 'out.pdf')));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A picture made by native ffmpeg (null when ffmpeg is missing). */
 export function ffmpegPicture(name: string, args: string[] = []): Uint8Array | null {
   if (!hasTool('ffmpeg')) return null;

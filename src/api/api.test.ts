@@ -202,9 +202,13 @@ describe('replies to records', () => {
     const seen: string[] = [];
     for (let i = 0; i < 5 && seen.at(-1) !== 'success'; i++) seen.push((await Api.checkAsrTask(id)).status);
     expect(seen).toEqual(['running', 'success']);
-    const result = (await Api.downloadAsrResult(id)) as { ResultDetail: Array<{ FinalSentence: string; StartMs: number; EndMs: number }> };
-    expect(result.ResultDetail.length).toBeGreaterThan(0);
-    expect(result.ResultDetail.at(-1)!.EndMs).toBe(3000);
+    const doc = await Api.downloadAsrResult(id);
+    const segments = doc.original.value.segments;
+    expect(segments.length).toBe(3);
+    expect(segments[0]!.text.value.text.value).toBe('你好，欢迎使用语音转文字。');
+    expect(segments[0]!.user.value.label.value).toBe('说话人0');
+    expect(segments[2]!.text.value.end.value.inMilliseconds).toBe(3000);
+    expect(doc.path).toBe('');
     const summary = await Api.userResourceSummary();
     expect(summary.find((s) => s.businessType === BusinessTypeEnum.asrFile)?.totalRemaining).toBe(600 - 3);
   });

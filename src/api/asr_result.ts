@@ -1,8 +1,7 @@
 // The one place where a downloaded recognition result becomes the transcript document.
-import { asMap, type JsonMap } from './records/json_read';
+import { MediaToTextContent } from '../models/media_to_text_content/media_to_text_content';
+import { asMap } from './records/json_read';
 
-export type AsrResultDocument = JsonMap;
-
-export function transcriptFromAsr(value: unknown): AsrResultDocument {
-  return asMap(value, 'recognition result');
+export function transcriptFromAsr(value: unknown): MediaToTextContent {
+  return MediaToTextContent.fromAsr(asMap(value, 'recognition result'));
 }

@@ -6,8 +6,9 @@ import { redactHeaders, redactUrl, redactValue } from './redact';
 
 export type LogSink = (line: string) => void;
 
-const isRelease = Boolean((import.meta as { env?: { PROD?: boolean } }).env?.PROD);
-const isTest = (import.meta as { env?: { MODE?: string } }).env?.MODE === 'test';
+// Written out in full so that the build replaces them with constants.
+const isRelease = import.meta.env.PROD === true;
+const isTest = import.meta.env.MODE === 'test';
 
 let sink: LogSink | null = isRelease || isTest ? null : (line) => console.debug(line);
 

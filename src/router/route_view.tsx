@@ -54,7 +54,8 @@ export function RouteView({ route }: { route: PathRoute }) {
 
   return (
     <EnclosingRoute.Provider value={entry.key}>
-      <RouteErrorBoundary key={entry.key}>
+      {/* Not remounted for a new entry: Ionic keeps hold of the screen's page element. */}
+      <RouteErrorBoundary entryKey={entry.key}>
         <Suspense fallback={null}>
           <Built route={route} args={entry.args} />
         </Suspense>
@@ -82,11 +83,21 @@ function Built({ route, args }: { route: PathRoute; args: RouteArgs }) {
   return <>{route.build(args)}</>;
 }
 
-class RouteErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+interface BoundaryProps {
+  entryKey: string;
+  children: ReactNode;
+}
+
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  override componentDidUpdate(prev: BoundaryProps) {
+    // The screen is built again for a new entry: give it a fresh chance.
+    if (prev.entryKey !== this.props.entryKey && this.state.error !== null) this.setState({ error: null });
   }
 
   override componentDidCatch(error: unknown) {

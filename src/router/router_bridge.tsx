@@ -6,6 +6,11 @@ import { runRedirects } from './app_page_route';
 import { installNavigator, type AppNavigator } from './app_router';
 import { routeExtras } from './route_extras';
 
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
 /**
  * Connects `appRouter` to the mounted Ionic router, binds navigation extras to the history entries
  * they were given for, and runs the routes' redirect hooks on every location the router resolves.
@@ -31,8 +36,10 @@ export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
       },
       pop() {
         if (ionRef.current.canGoBack()) ionRef.current.goBack();
+        // Ionic keeps no way back after a reload; the browser history may still have one.
+        else if (historyIndex() > 0) window.history.back();
       },
-      canPop: () => ionRef.current.canGoBack(),
+      canPop: () => ionRef.current.canGoBack() || historyIndex() > 0,
       get location() {
         return hereRef.current;
       },
@@ -41,7 +48,11 @@ export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
     return () => installNavigator(null);
   }, []);
 
+  const resolvedKey = useRef<string | null>(null);
   useLayoutEffect(() => {
+    // Development mode runs effects twice; a location is resolved once.
+    if (resolvedKey.current === location.key) return;
+    resolvedKey.current = location.key;
     routeExtras.arrive(location.key, here);
     const to = runRedirects(routes, here);
     if (to !== null) ionRef.current.push(to, 'root', 'replace');

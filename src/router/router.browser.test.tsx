@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Route } from 'react-router-dom';
+import { IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { AppPageRoute, flattenRoutes } from './app_page_route';
+import { appRouter } from './app_router';
+import { instanceOf, queryParameter, requiredExtra } from './route_args';
+import { RouterBridge } from './router_bridge';
+import { RouteView, useAppRouteAwar } from './route_view';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+setupIonicReact({ mode: 'ios', animated: false });
+
+class Rec {
+  readonly listeners: Array<() => void> = [];
+}
+
+const received: unknown[] = [];
+const notices: string[] = [];
+
+function Screen({ name, children }: { name: string; children?: React.ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <div data-testid={`screen-${name}`}>{children ?? name}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function AwareScreen() {
+  useAppRouteAwar({ didPushNext: () => notices.push('pushNext'), didPopNext: () => notices.push('popNext') });
+  return <Screen name="aware" />;
+}
+
+const routes = [
+  new AppPageRoute({ path: '/start', build: () => <AwareScreen /> }),
+  new AppPageRoute({
+    path: '/detail',
+    build: (args) => {
+      const rec = requiredExtra(args, instanceOf(Rec), 'Rec');
+      received.push(rec);
+      return <Screen name="detail" />;
+    },
+  }),
+  new AppPageRoute({ path: '/web', build: (args) => <Screen name="web">{queryParameter(args, 'url')}</Screen> }),
+];
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+async function mount() {
+  host = document.createElement('div');
+  host.style.height = '600px';
+  host.style.position = 'relative';
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(
+    <IonReactMemoryRouter initialEntries={['/start']}>
+      <RouterBridge routes={routes} />
+      <IonRouterOutlet>
+        {flattenRoutes(routes).map((r) => (
+          <Route key={r.fullPath} path={r.fullPath} element={<RouteView route={r} />} />
+        ))}
+      </IonRouterOutlet>
+    </IonReactMemoryRouter>,
+  );
+  await visible('aware');
+}
+
+async function visible(name: string): Promise<HTMLElement> {
+  for (let i = 0; i < 200; i++) {
+    const el = document.querySelector<HTMLElement>(`[data-testid="screen-${name}"]`);
+    const page = el?.closest('.ion-page');
+    if (el && page && !page.classList.contains('ion-page-hidden') && !page.classList.contains('ion-page-invisible')) return el;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  const all = [...document.querySelectorAll('.ion-page')].map((p) => `${p.className}: ${p.textContent}`);
+  throw new Error(`screen ${name} never showed; pages: ${all.join(' | ')}`);
+}
+
+async function shown(testId: string): Promise<HTMLElement> {
+  for (let i = 0; i < 200; i++) {
+    const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+    if (el) return el;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`${testId} never showed`);
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  root = null;
+  received.length = 0;
+  notices.length = 0;
+});
+
+describe('router', () => {
+  it('hands a record with listeners to the screen by reference', async () => {
+    await mount();
+    const rec = new Rec();
+    rec.listeners.push(() => undefined);
+    appRouter.push('/detail', rec);
+    await visible('detail');
+    expect(received.at(-1)).toBe(rec);
+  });
+
+  it('shows the error screen when a required extra is missing', async () => {
+    await mount();
+    appRouter.push('/detail');
+    const err = await shown('error-page');
+    expect(err.textContent).toContain('缺少页面参数');
+  });
+
+  it('tells a route-aware screen when a route is pushed over it and when it is shown again', async () => {
+    await mount();
+    appRouter.push('/web?url=x');
+    await visible('web');
+    expect(notices).toEqual(['pushNext']);
+    appRouter.pop();
+    await visible('aware');
+    expect(notices).toEqual(['pushNext', 'popNext']);
+  });
+
+  it('decodes the web page address once and rebuilds a screen that is pushed again', async () => {
+    await mount();
+    const address = 'https://example.com/a?b=%2B1&c=中文';
+    appRouter.push('/web?url=' + encodeURIComponent(address));
+    expect((await visible('web')).textContent).toBe(address);
+    appRouter.pop();
+    await visible('aware');
+    appRouter.push('/web?url=' + encodeURIComponent('https://example.com/other'));
+    for (let i = 0; i < 100 && (await visible('web')).textContent !== 'https://example.com/other'; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    expect((await visible('web')).textContent).toBe('https://example.com/other');
+  });
+});

@@ -74,7 +74,6 @@ export class WasmFfmpegRunner implements FfmpegRunner {
   }
 
   private async runOnce(tool: 'ffmpeg' | 'ffprobe', args: readonly string[], inputPaths: readonly string[], outputs: readonly string[]) {
-    await this.ensureLoaded();
     const inputs: RunInput[] = [];
     const seen = new Set<string>();
     for (const path of inputPaths) {
@@ -83,6 +82,7 @@ export class WasmFfmpegRunner implements FfmpegRunner {
       // A missing input is left to FFmpeg, which reports it like any unreadable file.
       if (await files.isFile(path)) inputs.push({ path, file: await files.getFile(path) });
     }
+    // Loading counts too: a core that never arrives must not hold up every later run.
     const watchdog = new Watchdog(this.stallMs, () => {
       console.warn(`ffmpeg made no progress for ${this.stallMs} ms, restarting it:`, args.join(' '));
       this.terminate();
@@ -90,6 +90,7 @@ export class WasmFfmpegRunner implements FfmpegRunner {
     this.activity = () => watchdog.kick();
     watchdog.start();
     try {
+      await this.ensureLoaded();
       const reply = await this.send({ id: 0, type: 'run', tool, args: [...args], inputs, outputs: [...outputs] });
       if (reply.type !== 'done') throw new Error('unexpected reply from the ffmpeg worker');
       return reply;

@@ -60,10 +60,9 @@ test('the system back gesture also returns from a legal page to the dialog', asy
   await expect(page).toHaveURL(/\/$/);
 });
 
-// The web page screen is kept by Ionic and shown again for the second legal page; its frame then
-// navigates in place, which adds a browser history entry, so "关闭" goes back inside the frame.
-// Enable once the embedded web view builds a fresh frame for a new address.
-test.fixme('a second legal page opened after coming back also returns to the dialog', async ({ page }) => {
+// Ionic keeps the web page screen and shows it again for the second legal page: its frame must be a
+// fresh one, or "关闭" would step back inside the frame instead of leaving the screen.
+test('a second legal page opened after coming back also returns to the dialog', async ({ page }) => {
   await page.goto('/');
   const dialog = page.getByTestId('alert');
   await dialog.getByText('《用户协议》').click();

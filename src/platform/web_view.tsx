@@ -46,7 +46,10 @@ export function WebView({ url, html, channel, onMessage, onLoaded, style, classN
   const srcDoc = isHtml ? (channel ? channelShim(channel) : '') + html : undefined;
 
   return (
+    // A new address gets a new frame: navigating a kept frame in place would add a browser history
+    // entry, and going back would then step inside the frame instead of leaving the screen.
     <iframe
+      key={isHtml ? `html:${srcDoc}` : `url:${src}`}
       ref={frame}
       title={title ?? 'web'}
       className={className}

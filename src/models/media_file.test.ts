@@ -197,3 +197,25 @@ describe('media-file records', () => {
     await expect(new AudioFile(Duration.zero, '/x.mp3').add()).rejects.toThrow('记录库尚未打开');
   });
 });
+
+describe('reading records from plain JSON', () => {
+  it('decodes typed members still in map form, and fails on a missing path or a duration of another type', () => {
+    ModelRegister.register();
+    const text =
+      '{"label":"a","id":"x","createTime":{"millisecondsSinceEpoch":5,"typeId":"DateTime"},"path":"/p/a.mp3","size":3,' +
+      '"duration":{"milliseconds":7,"typeId":"Duration"},"toText":{"path":"","status":{"name":"failed","typeId":"ToTextModelStatus"},"errorMsg":"识别失败","taskId":4,"typeId":"ToTextModel"},"typeId":"AudioFile"}';
+    const f = AudioFile.fromJson(JSON.parse(text) as Record<string, unknown>);
+    expect([f.createTime.value.getTime(), f.duration.value.inMilliseconds, f.toText.value?.status.value, f.toText.value?.taskId.value]).toEqual([
+      5,
+      7,
+      ToTextModelStatus.failed,
+      4,
+    ]);
+    const m = JSON.parse(text) as Record<string, unknown>;
+    expect(() => AudioFile.fromJson({ ...m, path: undefined })).toThrow();
+    expect(() => AudioFile.fromJson({ ...m, duration: 7 })).toThrow();
+    expect(() => AudioFile.fromJson({ ...m, size: '3' })).toThrow();
+    const bare = AudioFile.fromJson({ duration: m.duration, path: '/p/b.mp3' });
+    expect([bare.label.value, bare.size.value, bare.toText.value]).toEqual(['b', 0, null]);
+  });
+});

@@ -2,7 +2,8 @@
 // screens follow a running task.
 import { Store } from '../utils/store';
 import type { JsonMapLike } from './json_object/json_value';
-import { memberOf } from './json_object/json_value';
+import { isJsonMapLike, memberOf } from './json_object/json_value';
+import { JsonObjectModel } from './json_object/json_object_model';
 import { JsonReadError } from './json_object/json_errors';
 import { readOptString } from './json_object/json_read';
 import { ToTextModelStatus } from './enums';
@@ -48,7 +49,8 @@ export class ToTextModel {
     if (taskId !== undefined && taskId !== null && !(typeof taskId === 'number' && Number.isInteger(taskId))) {
       throw new JsonReadError(ToTextModel.typeName, 'taskId', '整数', taskId);
     }
-    const status = memberOf(m, 'status');
+    let status = memberOf(m, 'status');
+    if (isJsonMapLike(status)) status = JsonObjectModel.instance.createObject(status, ToTextModelStatus.typeName);
     if (status !== undefined && status !== null && !(status instanceof ToTextModelStatus)) {
       throw new JsonReadError(ToTextModel.typeName, 'status', ToTextModelStatus.typeName, status);
     }

@@ -4,8 +4,8 @@
 // application never calls.
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createState } from './state.mjs';
 import { handleApi, handleStorage } from './api.mjs';
 import { handleControl } from './control.mjs';
@@ -57,6 +57,7 @@ export async function startStandIn(options = {}) {
         return;
       }
       if (await handleOther(state, req, url, body, res)) return;
+      if ((req.method === 'GET' || req.method === 'HEAD') && (await serveSitePage(url.pathname, res))) return;
       if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
         await serveStatic(options.staticDir, url.pathname, res);
         return;
@@ -107,12 +108,25 @@ async function readBody(req) {
   return Buffer.concat(chunks);
 }
 
+// The service's web site shares the back-end's host; its legal pages come from dev/site.
+const SITE_DIR = fileURLToPath(new URL('./site/', import.meta.url));
+
+async function serveSitePage(pathname, res) {
+  if (!/^\/[a-z0-9-]+\.html$/.test(pathname)) return false;
+  const file = join(SITE_DIR, pathname.slice(1));
+  const info = await stat(file).catch(() => null);
+  if (!info || !info.isFile()) return false;
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+  res.end(await readFile(file));
+  return true;
+}
+
 async function serveStatic(dir, pathname, res) {
   const root = resolve(dir);
   let rel = decodeURIComponent(pathname);
   if (rel.endsWith('/')) rel += 'index.html';
   let file = normalize(join(root, rel));
-  if (!file.startsWith(root)) {
+  if (file !== root && !file.startsWith(root + sep)) {
     res.writeHead(403).end();
     return;
   }

@@ -1,21 +1,25 @@
-// The route table. Every screen is loaded on first use. Adding a screen is one entry here: a lazy
+// The route table. Screens are loaded on first use. Adding a screen is one entry here: a lazyScreen
 // import of the screen and an AppPageRoute saying what the screen receives.
-import { lazy } from 'react';
 import { UserInfoStore } from '../stores/user_info_store';
 import { UserResourceStore } from '../stores/user_resource_store';
 import { AppPageRoute, PathRoute, flattenRoutes } from './app_page_route';
+import { lazyScreen } from './lazy_screen';
 import { queryParameter } from './route_args';
+import { LaunchPage } from '../pages/launch/launch_page';
 
-const LaunchPage = lazy(() => import('../pages/launch/launch_page').then((m) => ({ default: m.LaunchPage })));
-const PendingPage = lazy(() => import('../pages/root/pending_page').then((m) => ({ default: m.PendingPage })));
-const AudioPage = lazy(() => import('../pages/root/audio_page').then((m) => ({ default: m.AudioPage })));
-const VideoPage = lazy(() => import('../pages/root/video_page').then((m) => ({ default: m.VideoPage })));
-const AboutPage = lazy(() => import('../pages/about/about_page').then((m) => ({ default: m.AboutPage })));
-const WebViewPage = lazy(() => import('../pages/webview/webview_page').then((m) => ({ default: m.WebViewPage })));
+const PendingPage = lazyScreen(() => import('../pages/root/pending_page').then((m) => m.PendingPage));
+const AudioPage = lazyScreen(() => import('../pages/root/audio_page').then((m) => m.AudioPage));
+const VideoPage = lazyScreen(() => import('../pages/root/video_page').then((m) => m.VideoPage));
+const SettingsPage = lazyScreen(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage));
+const AboutPage = lazyScreen(() => import('../pages/about/about_page').then((m) => m.AboutPage));
+const WebViewPage = lazyScreen(() => import('../pages/webview/webview_page').then((m) => m.WebViewPage));
 
-// ---- "/": the launch screen -------------------------------------------------------------------
+// ---- "/": the launch screen, not lazy: it is the first thing shown -------------------------------
 
-export const launchRoute = new AppPageRoute({ path: '/', build: () => <LaunchPage /> });
+export const launchRoute = new AppPageRoute({
+  path: '/',
+  build: () => <LaunchPage homeUrl={homeRoute.url} preload={preloadShell} />,
+});
 
 // ---- the tab shell: one branch per tab, in tab order ------------------------------------------
 
@@ -35,7 +39,14 @@ export const meRoute = new AppPageRoute({
 
 export const shellRoutes: readonly AppPageRoute[] = [homeRoute, floderRoute, toolsRoute, meRoute];
 
+/** Loads the tab screens while the launch sequence runs, so the tab root shows without a gap. */
+export function preloadShell(): Promise<unknown> {
+  return Promise.all([PendingPage.preload()]);
+}
+
 // ---- routes pushed over the tab shell -----------------------------------------------------------
+
+export const settingsRoute = new AppPageRoute({ path: '/settings', build: () => <SettingsPage /> });
 
 export const aboutRoute = new AppPageRoute({ path: '/about', build: () => <AboutPage /> });
 
@@ -57,7 +68,7 @@ export const webViewRoute = new AppPageRoute({
 });
 
 /** The top-level routes over the shell, in table order. */
-export const topRoutes: readonly PathRoute[] = [aboutRoute, audioRoute, videoRoute, webViewRoute];
+export const topRoutes: readonly PathRoute[] = [settingsRoute, aboutRoute, audioRoute, videoRoute, webViewRoute];
 
 /** Every route with its children, in table order (the launch screen, the tabs, then the rest). */
 export const allRoutes: readonly PathRoute[] = flattenRoutes([launchRoute, ...shellRoutes, ...topRoutes]);

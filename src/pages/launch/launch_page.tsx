@@ -6,7 +6,6 @@ import { ModelRegister } from '../../models/model_register';
 import { closeApplication, packageInfo } from '../../platform/app_info';
 import { initMediaPlayerEngine } from '../../platform/media_player';
 import { appRouter } from '../../router/app_router';
-import { homeRoute } from '../../router/app_routes';
 import { UserFilesStore } from '../../stores/user_files_store';
 import { UserInfoStore } from '../../stores/user_info_store';
 import { LocalStorage } from '../../utils/storage';
@@ -14,33 +13,40 @@ import { askConsent } from './consent';
 import { runLaunchSequence, type LaunchOutcome, type LaunchSteps } from './launch_sequence';
 import './launch_page.css';
 
-const goHome = () => appRouter.go(homeRoute.url);
-
-const steps: LaunchSteps = {
-  readAgreement: () => LocalStorage.appAgreement.get(),
-  askConsent,
-  storeAgreement: () => LocalStorage.appAgreement.set(true),
-  closeApp: closeApplication,
-  initConfig: () => AppConfig.init(),
-  registerModels: () => ModelRegister.register(),
-  initDb: () => AppDb.init(),
-  loadFiles: () => UserFilesStore.instance.load(),
-  fetchUser: () => UserInfoStore.instance.getUserInfo(),
-  initPlayer: initMediaPlayerEngine,
-  goHome,
-};
+function launchSteps(homeUrl: string): LaunchSteps {
+  return {
+    readAgreement: () => LocalStorage.appAgreement.get(),
+    askConsent,
+    storeAgreement: () => LocalStorage.appAgreement.set(true),
+    closeApp: closeApplication,
+    initConfig: () => AppConfig.init(),
+    registerModels: () => ModelRegister.register(),
+    initDb: () => AppDb.init(),
+    loadFiles: () => UserFilesStore.instance.load(),
+    fetchUser: () => UserInfoStore.instance.getUserInfo(),
+    initPlayer: initMediaPlayerEngine,
+    goHome: () => appRouter.go(homeUrl),
+  };
+}
 
 // Once per process: React runs effects twice in development, and the launch screen can be built
 // again (a back gesture to "/"), but consent and initialisation must happen exactly once.
 let launch: Promise<LaunchOutcome> | null = null;
 
-function launchOnce(): Promise<LaunchOutcome> {
-  launch ??= runLaunchSequence(steps);
+function launchOnce(homeUrl: string): Promise<LaunchOutcome> {
+  launch ??= runLaunchSequence(launchSteps(homeUrl));
   return launch;
 }
 
+export interface LaunchPageProps {
+  /** Where the sequence ends. */
+  homeUrl: string;
+  /** Loads the first screens while the sequence runs. */
+  preload?: () => Promise<unknown>;
+}
+
 /** The launch screen: logo, name and version while the launch sequence runs over it. */
-export function LaunchPage() {
+export function LaunchPage({ homeUrl, preload }: LaunchPageProps) {
   const [version, setVersion] = useState('');
   const [error, setError] = useState<string | null>(null);
 
@@ -57,12 +63,13 @@ export function LaunchPage() {
   useEffect(() => {
     let live = true;
     const alreadyLaunched = launch !== null;
+    void preload?.().catch(() => undefined);
     // After the first frame, so the consent dialog opens over a built screen.
     const frame = requestAnimationFrame(() => {
-      launchOnce().then(
+      launchOnce(homeUrl).then(
         (outcome) => {
           // The screen came back after the sequence had ended: it is never shown again.
-          if (alreadyLaunched && outcome === 'home' && live) goHome();
+          if (alreadyLaunched && outcome === 'home' && live) appRouter.go(homeUrl);
         },
         (e: unknown) => {
           console.error('启动失败:', e);
@@ -74,7 +81,7 @@ export function LaunchPage() {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [homeUrl, preload]);
 
   return (
     <IonPage>

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const CONSENT = '同意并继续';
 const REFUSE = '拒绝并退出';
+const RESOURCE_SUMMARY = '/appApi/userResourcePackages/summary';
 
 // The legal pages live on the service's web site; the stand-in pages of dev/site take their place.
 async function serveLegalPages(page: Page) {
@@ -134,4 +135,30 @@ test('each tab keeps its own screen while another tab is shown', async ({ page }
   await expect(page).toHaveURL(/\/me$/);
   await tab(page, '首页').click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('entering the user tab refreshes the user and the resources each time', async ({ page, request }) => {
+  const count = async (path: string) => ((await (await request.get(`/__standin/requests?path=${path}`)).json()) as unknown[]).length;
+  const counts = async () => [await count('/appApi/userAccounts/info'), await count(RESOURCE_SUMMARY)];
+
+  await page.goto('/');
+  await page.getByTestId('alert').getByText(CONSENT).click();
+  await expect(tabBar(page)).toBeVisible();
+  // The launch itself fetches the user once.
+  const [user0, res0] = await counts();
+
+  await tab(page, '我的').click();
+  await expect.poll(counts).toEqual([user0 + 1, res0 + 1]);
+  await tab(page, '首页').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, '我的').click();
+  await expect.poll(counts).toEqual([user0 + 2, res0 + 2]);
+});
+
+test('without the back-end the launch still reaches home, signed out', async ({ page }) => {
+  await page.route('**/appApi/**', (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByTestId('alert').getByText(CONSENT).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tabBar(page)).toBeVisible();
 });

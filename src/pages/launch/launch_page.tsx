@@ -29,13 +29,20 @@ function launchSteps(homeUrl: string): LaunchSteps {
   };
 }
 
-// Once per process: React runs effects twice in development, and the launch screen can be built
-// again (a back gesture to "/"), but consent and initialisation must happen exactly once.
-let launch: Promise<LaunchOutcome> | null = null;
+// Once per process: React runs effects twice in development, the launch screen can be built again
+// (a back gesture to "/"), and a development reload of this module must not start a second
+// sequence either; consent and initialisation happen exactly once.
+const LAUNCH = Symbol.for('sorvella.launch');
+type LaunchHolder = { [LAUNCH]?: Promise<LaunchOutcome> };
+
+function launched(): boolean {
+  return (globalThis as LaunchHolder)[LAUNCH] !== undefined;
+}
 
 function launchOnce(homeUrl: string): Promise<LaunchOutcome> {
-  launch ??= runLaunchSequence(launchSteps(homeUrl));
-  return launch;
+  const holder = globalThis as LaunchHolder;
+  holder[LAUNCH] ??= runLaunchSequence(launchSteps(homeUrl));
+  return holder[LAUNCH];
 }
 
 export interface LaunchPageProps {
@@ -62,7 +69,7 @@ export function LaunchPage({ homeUrl, preload }: LaunchPageProps) {
 
   useEffect(() => {
     let live = true;
-    const alreadyLaunched = launch !== null;
+    const alreadyLaunched = launched();
     void preload?.().catch(() => undefined);
     // After the first frame, so the consent dialog opens over a built screen.
     const frame = requestAnimationFrame(() => {

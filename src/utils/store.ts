@@ -3,7 +3,8 @@ export type Listener = () => void;
 /** A change notifier holding one value. Assigning always notifies, also an equal value. */
 export class Store<T> {
   protected _value: T;
-  private readonly listeners = new Set<Listener>();
+  // Made on the first subscription: a transcript holds hundreds of thousands of holders, most never watched.
+  private listeners: Set<Listener> | null = null;
 
   constructor(value: T) {
     this._value = value;
@@ -19,18 +20,19 @@ export class Store<T> {
   }
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    (this.listeners ??= new Set()).add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners?.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
+    return !!this.listeners && this.listeners.size > 0;
   }
 
   notifyListeners(): void {
+    if (!this.listeners || this.listeners.size === 0) return;
     // Copy first: a listener may unsubscribe itself or others while we iterate.
     for (const l of [...this.listeners]) l();
   }

@@ -2,13 +2,13 @@ import { Color } from '../../utils/color';
 import { Duration } from '../../utils/duration';
 import { JsonObjecAdapter, type JsonMembers } from './json_object_adapter';
 import { JsonReadError } from './json_errors';
-import type { JsonMap } from './json_value';
+import { memberOf, type JsonMapLike } from './json_value';
 
 /** The largest distance from the epoch that a date may have, in milliseconds. */
 export const MAX_DATE_MS = 8_640_000_000_000_000;
 
-function requireInteger(map: JsonMap, typeName: string, key: string): number {
-  const v = map.get(key);
+function requireInteger(map: JsonMapLike, typeName: string, key: string): number {
+  const v = memberOf(map, key);
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(typeName, key, '整数', v);
   return v;
 }
@@ -20,6 +20,7 @@ function requireInteger(map: JsonMap, typeName: string, key: string): number {
 export class DateTimeAdapter extends JsonObjecAdapter<Date> {
   readonly typeId = 'DateTime';
   override readonly valueClass = Date;
+  override readonly rawMembers = ['millisecondsSinceEpoch'];
 
   createJson(value: Date): JsonMembers {
     const ms = value.getTime();
@@ -27,7 +28,7 @@ export class DateTimeAdapter extends JsonObjecAdapter<Date> {
     return { millisecondsSinceEpoch: Math.floor(ms) };
   }
 
-  createObject(map: JsonMap): Date {
+  createObject(map: JsonMapLike): Date {
     const ms = requireInteger(map, this.typeId, 'millisecondsSinceEpoch');
     if (Math.abs(ms) > MAX_DATE_MS) throw new RangeError(`日期超出范围: ${ms}`);
     return new Date(ms);
@@ -38,12 +39,13 @@ export class DateTimeAdapter extends JsonObjecAdapter<Date> {
 export class DurationAdapter extends JsonObjecAdapter<Duration> {
   readonly typeId = 'Duration';
   override readonly valueClass = Duration;
+  override readonly rawMembers = ['milliseconds'];
 
   createJson(value: Duration): JsonMembers {
     return { milliseconds: value.inMilliseconds };
   }
 
-  createObject(map: JsonMap): Duration {
+  createObject(map: JsonMapLike): Duration {
     return Duration.fromMilliseconds(requireInteger(map, this.typeId, 'milliseconds'));
   }
 }
@@ -56,13 +58,14 @@ const patternTexts = new WeakMap<RegExp, string>();
 export class RegExpAdapter extends JsonObjecAdapter<RegExp> {
   readonly typeId = 'RegExp';
   override readonly valueClass = RegExp;
+  override readonly rawMembers = ['pattern'];
 
   createJson(value: RegExp): JsonMembers {
     return { pattern: patternTexts.get(value) ?? value.source };
   }
 
-  createObject(map: JsonMap): RegExp {
-    const pattern = map.get('pattern');
+  createObject(map: JsonMapLike): RegExp {
+    const pattern = memberOf(map, 'pattern');
     if (typeof pattern !== 'string') throw new JsonReadError(this.typeId, 'pattern', '字符串', pattern);
     const re = new RegExp(pattern);
     patternTexts.set(re, pattern);
@@ -74,13 +77,14 @@ export class RegExpAdapter extends JsonObjecAdapter<RegExp> {
 export class ColorAdapter extends JsonObjecAdapter<Color> {
   readonly typeId = 'Color';
   override readonly valueClass = Color;
+  override readonly rawMembers = ['color'];
 
   createJson(value: Color): JsonMembers {
     return { color: '#' + value.toArgb().toString(16) };
   }
 
-  createObject(map: JsonMap): Color {
-    const text = map.get('color');
+  createObject(map: JsonMapLike): Color {
+    const text = memberOf(map, 'color');
     if (typeof text !== 'string') throw new JsonReadError(this.typeId, 'color', '字符串', text);
     const hex = text.replaceAll('#', '').padStart(8, 'F');
     if (!/^[0-9a-fA-F]+$/.test(hex)) throw new JsonReadError(this.typeId, 'color', '十六进制 ARGB', text);

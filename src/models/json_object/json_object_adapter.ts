@@ -22,17 +22,19 @@ export abstract class JsonObjecAdapter<T> {
   readonly valueClass?: { readonly prototype: unknown };
 
   /**
-   * When true, `createObject` gets the stored map as it is and decodes the members it reads itself
-   * (with the readers of json_read.ts), instead of getting every typed member decoded beforehand.
-   * For a type that must survive one bad member, e.g. by leaving it out.
+   * The members that `createObject` reads and decodes itself (with the readers of json_read.ts).
+   * When set, it gets the stored map as it is instead of a copy with every typed member decoded
+   * first, which saves a copy per object on large files; members outside this list are still
+   * decoded by the registry, only to fail where they would have failed. When undefined (the
+   * default), every member arrives decoded.
    */
-  readonly readsRawMembers: boolean = false;
+  readonly rawMembers?: readonly string[];
 
   abstract createJson(value: T): JsonMembers;
 
   /**
    * Builds the value from its members: an ordered Map whose typed members are already decoded, or,
-   * with `readsRawMembers`, the stored map itself.
+   * with `rawMembers`, the stored map itself.
    */
   abstract createObject(map: JsonMapLike): T;
 
@@ -49,6 +51,8 @@ export interface JsonEnumMember extends JsonObjectMixin {
 
 /** Adapter of an enumeration whose members are class instances. */
 export class EnumAdapter<E extends JsonEnumMember> extends JsonObjecAdapter<E> {
+  override readonly rawMembers: readonly string[] = ['name'];
+
   constructor(
     readonly typeId: string,
     private readonly members: readonly E[],

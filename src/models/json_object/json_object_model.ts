@@ -17,6 +17,19 @@ import { StoreList } from '../../utils/store';
 
 export const TYPE_ID_KEY = 'typeId';
 
+// Thrown (and caught) inside `encode` when a key would lose its place in a plain object.
+const needsOrderedWriter = Symbol('needsOrderedWriter');
+
+/** Calls `fn` on each member in order; for plain objects without the pairs `Object.entries` builds. */
+function forEachMember(m: JsonMapLike, fn: (k: string, v: unknown) => void): void {
+  if (m instanceof Map) {
+    for (const [k, v] of m as ReadonlyMap<string, unknown>) fn(k, v);
+    return;
+  }
+  const o = m as Record<string, unknown>;
+  for (const k in o) fn(k, o[k]);
+}
+
 type AnyAdapter = JsonObjecAdapter<unknown>;
 
 /** What `createObject` is asked for: a type name, or a class stating its `typeName` (then checked). */
@@ -115,11 +128,22 @@ export class JsonObjectModel {
     const name = (stated as string | null | undefined) ?? expectedName;
     const adapter = this.adapterOf(name);
     let obj: unknown;
-    if (adapter.readsRawMembers) {
+    const raw = adapter.rawMembers;
+    if (raw) {
+      // Plain objects (JSON.parse output) are walked without a callback: this runs for every object of a file.
+      if (o instanceof Map) {
+        for (const [k, v] of o as ReadonlyMap<string, unknown>) if (v !== null && typeof v === 'object' && !raw.includes(k)) this.createObjectVal(v);
+      } else {
+        const r = o as Record<string, unknown>;
+        for (const k in r) {
+          const v = r[k];
+          if (v !== null && typeof v === 'object' && !raw.includes(k)) this.createObjectVal(v);
+        }
+      }
       obj = adapter.createObject(o);
     } else {
       const d: JsonMap = new Map();
-      for (const [k, v] of entriesOf(o)) d.set(k, k === TYPE_ID_KEY ? (v as JsonValue) : (this.createObjectVal(v) as JsonValue));
+      forEachMember(o, (k, v) => d.set(k, k === TYPE_ID_KEY ? (v as JsonValue) : (this.createObjectVal(v) as JsonValue)));
       obj = adapter.createObject(d);
     }
     if (typeof expected !== 'string' && !(obj instanceof (expected as unknown as abstract new () => unknown))) {
@@ -152,11 +176,18 @@ export class JsonObjectModel {
   // Text forms: compact JSON, non-ASCII as is. These walk values directly, without building the
   // intermediate typed maps, and give exactly the text of writing createJsonVal's result.
 
-  /** Compact JSON text of any encodable value. */
+  /**
+   * Compact JSON text of any encodable value. The value is turned into plain objects for the
+   * native JSON.stringify, which writes them in insertion order; only integer-like keys (which
+   * plain objects would move first) need the slower writer that keeps any order.
+   */
   encode(value: unknown): string {
-    const out: string[] = [];
-    this.writeVal(value, out);
-    return out.join('');
+    try {
+      return JSON.stringify(this.plainOf(value));
+    } catch (e) {
+      if (e !== needsOrderedWriter) throw e;
+      return this.textOf(value);
+    }
   }
 
   /** Decodes JSON text whose top level must be a map, read as `expected` when it has no "typeId". */
@@ -166,55 +197,125 @@ export class JsonObjectModel {
     return this.createObject(v as JsonMapLike, expected);
   }
 
-  private writeVal(v: unknown, out: string[]): void {
-    if (v === null || v === undefined) {
-      out.push('null');
-      return;
+  // Strings are joined with "+=" (V8 keeps them as ropes) and key texts are kept: a five-hour
+  // transcript has a million members, and arrays of pieces cost more than the text itself.
+  private readonly keyTexts = new Map<string, string>();
+  private readonly typeIdTexts = new Map<string, string>();
+
+  private keyText(k: string): string {
+    let t = this.keyTexts.get(k);
+    if (t === undefined) {
+      t = JSON.stringify(k) + ':';
+      if (this.keyTexts.size < 10_000) this.keyTexts.set(k, t);
     }
+    return t;
+  }
+
+  private readonly plainKeys = new Map<string, boolean>();
+
+  private checkPlainKey(k: string): void {
+    let ok = this.plainKeys.get(k);
+    if (ok === undefined) {
+      ok = !/^[0-9]+$/.test(k) && k !== '__proto__';
+      if (this.plainKeys.size < 10_000) this.plainKeys.set(k, ok);
+    }
+    if (!ok) throw needsOrderedWriter;
+  }
+
+  private plainMembers(m: JsonMapLike, out: Record<string, unknown>, typed: boolean): void {
+    if (m instanceof Map) {
+      for (const [k, x] of m as ReadonlyMap<string, unknown>) {
+        if (typed && k === TYPE_ID_KEY) continue;
+        this.checkPlainKey(k);
+        out[k] = this.plainOf(x);
+      }
+    } else {
+      const o = m as Record<string, unknown>;
+      for (const k in o) {
+        if (typed && k === TYPE_ID_KEY) continue;
+        this.checkPlainKey(k);
+        out[k] = this.plainOf(o[k]);
+      }
+    }
+  }
+
+  /** The value as plain JSON data (objects, arrays, primitives), typed objects with "typeId" last. */
+  private plainOf(v: unknown): unknown {
+    if (v === null || v === undefined) return null;
     switch (typeof v) {
       case 'string':
-        out.push(JSON.stringify(v));
-        return;
-      case 'number':
-        out.push(numberText(v));
-        return;
       case 'boolean':
-        out.push(v ? 'true' : 'false');
-        return;
+        return v;
+      case 'number':
+        if (!Number.isFinite(v)) numberText(v);
+        return v;
     }
-    if (Array.isArray(v) || v instanceof Set || v instanceof StoreList) {
-      out.push('[');
-      let first = true;
-      for (const e of v as Iterable<unknown>) {
-        if (!first) out.push(',');
-        first = false;
-        this.writeVal(e, out);
-      }
-      out.push(']');
-      return;
+    if (Array.isArray(v)) {
+      const out = new Array<unknown>(v.length);
+      for (let i = 0; i < v.length; i++) out[i] = this.plainOf(v[i]);
+      return out;
     }
+    if (v instanceof Set || v instanceof StoreList) {
+      const out: unknown[] = [];
+      for (const e of v as Iterable<unknown>) out.push(this.plainOf(e));
+      return out;
+    }
+    const out: Record<string, unknown> = {};
     if (v instanceof Map || isPlainObject(v)) {
-      out.push('{');
-      let first = true;
-      for (const [k, x] of entriesOf(v as JsonMapLike)) {
-        if (!first) out.push(',');
-        first = false;
-        out.push(JSON.stringify(k), ':');
-        this.writeVal(x, out);
-      }
-      out.push('}');
-      return;
+      this.plainMembers(v as JsonMapLike, out, false);
+      return out;
     }
     const name = this.typeNameOf(v);
-    const members = this.adapterOf(name).createJson(v);
-    out.push('{');
-    for (const [k, x] of entriesOf(members)) {
-      if (k === TYPE_ID_KEY) continue;
-      out.push(JSON.stringify(k), ':');
-      this.writeVal(x, out);
-      out.push(',');
+    this.plainMembers(this.adapterOf(name).createJson(v), out, true);
+    out[TYPE_ID_KEY] = name;
+    return out;
+  }
+
+  /** Each member as `"key":value,`; "typeId" left out of typed objects, whose registry writes it. */
+  private membersText(m: JsonMapLike, typed: boolean): string {
+    let s = '';
+    if (m instanceof Map) {
+      for (const [k, x] of m as ReadonlyMap<string, unknown>) if (!typed || k !== TYPE_ID_KEY) s += this.keyText(k) + this.textOf(x) + ',';
+    } else {
+      const o = m as Record<string, unknown>;
+      for (const k in o) if (!typed || k !== TYPE_ID_KEY) s += this.keyText(k) + this.textOf(o[k]) + ',';
     }
-    out.push('"typeId":', JSON.stringify(name), '}');
+    return s;
+  }
+
+  private textOf(v: unknown): string {
+    if (v === null || v === undefined) return 'null';
+    switch (typeof v) {
+      case 'string':
+        return JSON.stringify(v);
+      case 'number':
+        return numberText(v);
+      case 'boolean':
+        return v ? 'true' : 'false';
+    }
+    if (Array.isArray(v)) {
+      let s = '[';
+      for (let i = 0; i < v.length; i++) s += (i > 0 ? ',' : '') + this.textOf(v[i]);
+      return s + ']';
+    }
+    if (v instanceof Set || v instanceof StoreList) {
+      let s = '[';
+      let first = true;
+      for (const e of v as Iterable<unknown>) {
+        s += (first ? '' : ',') + this.textOf(e);
+        first = false;
+      }
+      return s + ']';
+    }
+    if (v instanceof Map || isPlainObject(v)) {
+      const s = this.membersText(v as JsonMapLike, false);
+      return '{' + (s.length > 0 ? s.slice(0, -1) : '') + '}';
+    }
+    const name = this.typeNameOf(v);
+    const s = '{' + this.membersText(this.adapterOf(name).createJson(v), true);
+    let tail = this.typeIdTexts.get(name);
+    if (tail === undefined) this.typeIdTexts.set(name, (tail = '"typeId":' + JSON.stringify(name) + '}'));
+    return s + tail;
   }
 
   /** Empties the registry (tests only). */

@@ -7,7 +7,8 @@ import { MediaToTextContent } from './media_to_text_content';
 import { MediaToTextContentOriginal, MediaToTextContentSegment } from './segment';
 import { MediaToTextContentText, MediaToTextContentUser, MediaToTextContentWord } from './segment_parts';
 
-abstract class TranscriptAdapter<T extends { toJson(): Map<string, unknown> }> extends JsonObjecAdapter<T> {
+// Each reads the members it names itself (large transcripts decode without a copy per object).
+abstract class TranscriptAdapter<T extends { toJson(): Record<string, unknown> }> extends JsonObjecAdapter<T> {
   createJson(value: T): JsonMembers {
     return value.toJson();
   }
@@ -15,6 +16,7 @@ abstract class TranscriptAdapter<T extends { toJson(): Map<string, unknown> }> e
 
 export class MediaToTextContentWordAdapter extends TranscriptAdapter<MediaToTextContentWord> {
   readonly typeId = MediaToTextContentWord.typeName;
+  override readonly rawMembers = ['start', 'end', 'text'];
   createObject(map: JsonMapLike): MediaToTextContentWord {
     return MediaToTextContentWord.fromJson(map);
   }
@@ -22,6 +24,7 @@ export class MediaToTextContentWordAdapter extends TranscriptAdapter<MediaToText
 
 export class MediaToTextContentTextAdapter extends TranscriptAdapter<MediaToTextContentText> {
   readonly typeId = MediaToTextContentText.typeName;
+  override readonly rawMembers = ['start', 'end', 'text', 'words'];
   createObject(map: JsonMapLike): MediaToTextContentText {
     return MediaToTextContentText.fromJson(map);
   }
@@ -29,6 +32,7 @@ export class MediaToTextContentTextAdapter extends TranscriptAdapter<MediaToText
 
 export class MediaToTextContentUserAdapter extends TranscriptAdapter<MediaToTextContentUser> {
   readonly typeId = MediaToTextContentUser.typeName;
+  override readonly rawMembers = ['label', 'color'];
   createObject(map: JsonMapLike): MediaToTextContentUser {
     return MediaToTextContentUser.fromJson(map);
   }
@@ -36,6 +40,7 @@ export class MediaToTextContentUserAdapter extends TranscriptAdapter<MediaToText
 
 export class MediaToTextContentSegmentAdapter extends TranscriptAdapter<MediaToTextContentSegment> {
   readonly typeId = MediaToTextContentSegment.typeName;
+  override readonly rawMembers = ['user', 'text', 'translation'];
   createObject(map: JsonMapLike): MediaToTextContentSegment {
     return MediaToTextContentSegment.fromJson(map);
   }
@@ -43,6 +48,7 @@ export class MediaToTextContentSegmentAdapter extends TranscriptAdapter<MediaToT
 
 export class MediaToTextContentOriginalAdapter extends TranscriptAdapter<MediaToTextContentOriginal> {
   readonly typeId = MediaToTextContentOriginal.typeName;
+  override readonly rawMembers = ['showUser', 'showTime', 'showTranslation', 'segments'];
   createObject(map: JsonMapLike): MediaToTextContentOriginal {
     return MediaToTextContentOriginal.fromJson(map);
   }
@@ -57,6 +63,7 @@ export class AiOperationAdapter extends EnumAdapter<AiOperation> {
 /** Writes either kind of result under its own type name; reads a translation by its operation. */
 export class MediaToTextContentAiResultAdapter extends TranscriptAdapter<MediaToTextContentAiResult> {
   readonly typeId = MediaToTextContentAiResult.typeName;
+  override readonly rawMembers = ['op', 'label', 'result'];
   createObject(map: JsonMapLike): MediaToTextContentAiResult {
     return MediaToTextContentAiResult.fromJson(map);
   }
@@ -64,6 +71,7 @@ export class MediaToTextContentAiResultAdapter extends TranscriptAdapter<MediaTo
 
 export class MediaToTextContentAiTranslateResultAdapter extends TranscriptAdapter<MediaToTextContentAiTranslateResult> {
   readonly typeId = MediaToTextContentAiTranslateResult.typeName;
+  override readonly rawMembers = ['label', 'result', 'pairs', 'sourceSegments', 'translatedSegments'];
   createObject(map: JsonMapLike): MediaToTextContentAiTranslateResult {
     return MediaToTextContentAiTranslateResult.fromJson(map);
   }
@@ -71,15 +79,16 @@ export class MediaToTextContentAiTranslateResultAdapter extends TranscriptAdapte
 
 export class TranslationPairAdapter extends TranscriptAdapter<TranslationPair> {
   readonly typeId = TranslationPair.typeName;
+  override readonly rawMembers = ['source', 'translation'];
   createObject(map: JsonMapLike): TranslationPair {
     return TranslationPair.fromJson(map);
   }
 }
 
-/** Reads its own members, so that one unreadable AI result can be left out instead of failing the load. */
+/** Reads its results one by one, so that one unreadable AI result can be left out instead of failing the load. */
 export class MediaToTextContentAdapter extends TranscriptAdapter<MediaToTextContent> {
   readonly typeId = MediaToTextContent.typeName;
-  override readonly readsRawMembers = true;
+  override readonly rawMembers = ['original', 'aiResults'];
   createObject(map: JsonMapLike): MediaToTextContent {
     return MediaToTextContent.fromJson(map);
   }

@@ -21,11 +21,11 @@ export class TranslationPair implements JsonObjectMixin {
     return TranslationPair.typeName;
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['source', this.source.value],
-      ['translation', this.translation.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      source: this.source.value,
+      translation: this.translation.value,
+    };
   }
 
   static fromJson(m: JsonMapLike): TranslationPair {
@@ -73,12 +73,12 @@ export class MediaToTextContentAiResult implements JsonObjectMixin {
     return AI_RESULT;
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['op', this.op.value],
-      ['label', this.label.value],
-      ['result', this.result.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      op: this.op.value,
+      label: this.label.value,
+      result: this.result.value,
+    };
   }
 
   /** A translation (by its operation) is read with its pairs, anything else as a plain result. */
@@ -103,10 +103,8 @@ export class MediaToTextContentAiTranslateResult extends MediaToTextContentAiRes
     return MediaToTextContentAiTranslateResult.typeName;
   }
 
-  override toJson(): Map<string, unknown> {
-    const m = super.toJson();
-    m.set('pairs', this.pairs.value);
-    return m;
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), pairs: this.pairs.value };
   }
 
   /**

@@ -41,11 +41,11 @@ export class MediaToTextContent implements JsonObjectMixin {
     return this.aiResults.some((r) => r.streaming.value);
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['original', this.original.value],
-      ['aiResults', this.aiResults.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      original: this.original.value,
+      aiResults: this.aiResults.value,
+    };
   }
 
   /**

@@ -32,12 +32,12 @@ export class MediaToTextContentSegment implements JsonObjectMixin {
     return MediaToTextContentSegment.typeName;
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['user', this.user.value],
-      ['text', this.text.value],
-      ['translation', this.translation.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      user: this.user.value,
+      text: this.text.value,
+      translation: this.translation.value,
+    };
   }
 
   static fromJson(m: JsonMapLike): MediaToTextContentSegment {
@@ -78,13 +78,13 @@ export class MediaToTextContentOriginal implements JsonObjectMixin {
     return MediaToTextContentOriginal.typeName;
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['showUser', this.showUser.value],
-      ['showTime', this.showTime.value],
-      ['showTranslation', this.showTranslation.value],
-      ['segments', this.segments.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      showUser: this.showUser.value,
+      showTime: this.showTime.value,
+      showTranslation: this.showTranslation.value,
+      segments: this.segments.value,
+    };
   }
 
   static fromJson(m: JsonMapLike): MediaToTextContentOriginal {

@@ -29,12 +29,12 @@ export class MediaToTextContentWord implements JsonObjectMixin {
     return MediaToTextContentWord.typeName;
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['start', this.start.value],
-      ['end', this.end.value],
-      ['text', this.text.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      start: this.start.value,
+      end: this.end.value,
+      text: this.text.value,
+    };
   }
 
   static fromJson(m: JsonMapLike): MediaToTextContentWord {
@@ -64,13 +64,13 @@ export class MediaToTextContentText implements JsonObjectMixin {
     return MediaToTextContentText.typeName;
   }
 
-  toJson(): Map<string, unknown> {
-    return new Map<string, unknown>([
-      ['start', this.start.value],
-      ['end', this.end.value],
-      ['text', this.text.value],
-      ['words', this.words.value],
-    ]);
+  toJson(): Record<string, unknown> {
+    return {
+      start: this.start.value,
+      end: this.end.value,
+      text: this.text.value,
+      words: this.words.value,
+    };
   }
 
   /** The text of one live-recognition result. */
@@ -106,11 +106,9 @@ export class MediaToTextContentUser implements JsonObjectMixin {
     return MediaToTextContentUser.typeName;
   }
 
-  toJson(): Map<string, unknown> {
-    const m = new Map<string, unknown>([['label', this.label.value]]);
+  toJson(): Record<string, unknown> {
     const color = this.color.value;
-    if (color !== null) m.set('color', color);
-    return m;
+    return color === null ? { label: this.label.value } : { label: this.label.value, color };
   }
 
   static fromJson(m: JsonMapLike): MediaToTextContentUser {

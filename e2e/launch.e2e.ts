@@ -162,3 +162,20 @@ test('without the back-end the launch still reaches home, signed out', async ({ 
   await expect(page).toHaveURL(/\/home$/);
   await expect(tabBar(page)).toBeVisible();
 });
+
+for (const [scheme, surface, bar] of [
+  ['light', '#f8f8f8', 'rgb(255, 255, 255)'],
+  ['dark', '#101010', 'rgb(21, 21, 21)'],
+] as const) {
+  test.describe(`system in ${scheme} mode`, () => {
+    test.use({ colorScheme: scheme });
+    test('the screens follow it', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('alert').getByText(CONSENT).click();
+      await expect(tabBar(page)).toBeVisible();
+      const content = page.locator('ion-content:visible').first();
+      await expect.poll(() => content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim())).toBe(surface);
+      await expect.poll(() => tabBar(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(bar);
+    });
+  });
+}

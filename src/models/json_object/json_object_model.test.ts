@@ -63,7 +63,7 @@ describe('built-in forms are written byte for byte', () => {
     ['transparent colour loses its leading zeros', Color.fromArgb(0x00005252), '{"color":"#5252","typeId":"Color"}'],
     ['regular expression by its pattern', /a+[0-9]?/, '{"pattern":"a+[0-9]?","typeId":"RegExp"}'],
     ['enumeration member by name', Fruit.pear, '{"name":"pear","typeId":"Fruit"}'],
-    ['plain map keeps a "__proto__" key as a member', new Map([['__proto__', 1], ['a', [undefined]]]), '{"__proto__":1,"a":[null]}'],
+    ['plain map keeps a "__proto__" key as a member', new Map<string, unknown>([['__proto__', 1], ['a', [undefined]]]), '{"__proto__":1,"a":[null]}'],
   ])('%s', (_, value, bytes) => {
     expect(model().encode(value)).toBe(bytes);
     expect(writeJsonText(model().createJsonVal(value))).toBe(bytes);

@@ -33,3 +33,13 @@ export const appRouter: AppNavigator = {
     return current().location;
   },
 };
+
+/**
+ * The application-wide navigator that dialogs and popups belong to. `currentState` is the mounted
+ * router, or null before the root is built; the dialog layer at the root follows its routes.
+ */
+export const appNavigatorKey = {
+  get currentState(): AppNavigator | null {
+    return impl;
+  },
+};

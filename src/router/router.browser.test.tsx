@@ -9,6 +9,7 @@ import { appRouter } from './app_router';
 import { instanceOf, queryParameter, requiredExtra } from './route_args';
 import { RouterBridge } from './router_bridge';
 import { RouteView, useAppRouteAwar } from './route_view';
+import { lazyScreen } from './lazy_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 setupIonicReact({ mode: 'ios', animated: false });
@@ -35,7 +36,17 @@ function AwareScreen() {
   return <Screen name="aware" />;
 }
 
+// A screen whose module arrives a little later, as a code-split screen does.
+const SlowScreen = lazyScreen(async () => {
+  await new Promise((r) => setTimeout(r, 80));
+  return ({ rec }: { rec: Rec }) => {
+    received.push(rec);
+    return <Screen name="slow" />;
+  };
+});
+
 const routes = [
+  new AppPageRoute({ path: '/slow', build: (args) => <SlowScreen rec={requiredExtra(args, instanceOf(Rec))} /> }),
   new AppPageRoute({ path: '/start', build: () => <AwareScreen /> }),
   new AppPageRoute({
     path: '/detail',
@@ -106,6 +117,17 @@ describe('router', () => {
     appRouter.push('/detail', rec);
     await visible('detail');
     expect(received.at(-1)).toBe(rec);
+  });
+
+  it('shows a screen that is still loading once it has arrived, with its extra', async () => {
+    await mount();
+    const rec = new Rec();
+    appRouter.push('/slow', rec);
+    await visible('slow');
+    expect(received.length).toBeGreaterThan(0);
+    expect(received.every((r) => r === rec)).toBe(true);
+    appRouter.pop();
+    await visible('aware');
   });
 
   it('shows the error screen when a required extra is missing', async () => {

@@ -3,6 +3,8 @@ import { Color } from '../../utils/color';
 import { files } from '../../platform/fs';
 import { MemoryFileSystem } from '../../platform/files_memory';
 import { JsonObjectModel } from '../json_object/json_object_model';
+import { readJsonText, writeJsonText, type JsonMap } from '../json_object/json_value';
+import { ModelRegister } from '../model_register';
 import { AiOperation } from './ai_operation';
 import { MediaToTextContentAiResult, MediaToTextContentAiTranslateResult } from './ai_result';
 import { MediaToTextContent } from './media_to_text_content';
@@ -37,6 +39,17 @@ afterEach(() => vi.restoreAllMocks());
 describe('stored bytes', () => {
   it('writes the whole document compactly, keys in order, "typeId" last, non-ASCII as is', () => {
     expect(model().encode(sampleDocument())).toBe(SAMPLE_BYTES);
+  });
+
+  it('gives the same bytes through the in-memory typed maps', () => {
+    expect(writeJsonText(model().createJson(sampleDocument()))).toBe(SAMPLE_BYTES);
+    expect(model().encode(model().createObject(readJsonText(SAMPLE_BYTES) as JsonMap, MediaToTextContent))).toBe(SAMPLE_BYTES);
+  });
+
+  it('is registered at launch after the media-file records', () => {
+    JsonObjectModel.resetForTests();
+    ModelRegister.register();
+    expect(model().encode(read(SAMPLE_BYTES))).toBe(SAMPLE_BYTES);
   });
 
   it('reads it back into the same bytes', () => {

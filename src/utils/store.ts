@@ -94,7 +94,7 @@ export class StoreList<E> extends Store<E[]> {
     this.notifyListeners();
   }
 
-  /** Inserts by shifting elements up, one indexed write per moved element, as a plain list does. */
+  /** Inserts at the index and notifies once (the files store puts new records first this way). */
   insert(index: number, element: E): void {
     this._value.splice(index, 0, element);
     this.notifyListeners();

@@ -64,11 +64,26 @@ export default async function run(ctx) {
     const at10000 = await appendCost(10_000);
 
     const mb = (new TextEncoder().encode(text).length / 1e6).toFixed(1);
+
+    // The same in Chromium, with the files on the origin-private file system.
+    const page = await ctx.openPage('/bench/pages/transcript_bench.html');
+    await page.waitForFunction(() => document.title === 'ready', null, { timeout: 60_000 });
+    const opfsAt10 = await page.evaluate(() => window.transcriptBench.append(10, 12, 40));
+    const opfsAt10010 = await page.evaluate(() => window.transcriptBench.append(10_010, 12, 40));
+    const opfsAt100 = await page.evaluate(() => window.transcriptBench.append(100, 12, 40));
+    const opfsAt10000 = await page.evaluate(() => window.transcriptBench.append(10_000, 12, 40));
+    const opfs = await page.evaluate(() => window.transcriptBench.load(5000, 12, 5));
+    await page.close();
+
     return [
       { name: `decode ${mb} MB file into the model (ratio to JSON.parse)`, value: decode, unit: 'ms', baseline: parse, ratio: decode / parse, target: '<= 3' },
       { name: 'encode the model (ratio to JSON.stringify of the parsed text)', value: encode, unit: 'ms', baseline: stringify, ratio: encode / stringify },
       { name: 'live shard write at the 10,010th segment vs the 10th (10 segments in the shard)', value: at10010 / REPEAT, unit: 'ms', baseline: at10 / REPEAT, ratio: at10010 / at10, target: '~1' },
       { name: 'live shard write at the 10,000th segment vs the 100th (full shards)', value: at10000 / REPEAT, unit: 'ms', baseline: at100 / REPEAT, ratio: at10000 / at100, target: '~1' },
+      { name: 'OPFS: live shard write at the 10,010th segment vs the 10th', value: opfsAt10010, unit: 'ms', baseline: opfsAt10, ratio: opfsAt10010 / opfsAt10, target: '~1' },
+      { name: 'OPFS: live shard write at the 10,000th segment vs the 100th', value: opfsAt10000, unit: 'ms', baseline: opfsAt100, ratio: opfsAt10000 / opfsAt100, target: '~1' },
+      { name: 'OPFS: load the 5-hour file into the model (ratio to read + JSON.parse)', value: opfs.load, unit: 'ms', baseline: opfs.bare, ratio: opfs.load / opfs.bare, target: '<= 3' },
+      { name: 'OPFS: save the 5-hour model (ratio to JSON.stringify + write)', value: opfs.save, unit: 'ms', baseline: opfs.bareSave, ratio: opfs.save / opfs.bareSave },
     ];
   } finally {
     await vite.close();

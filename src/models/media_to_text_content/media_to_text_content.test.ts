@@ -351,7 +351,9 @@ describe('merging a shard directory', () => {
     expect(await files.readText(`${DIR}.json`)).toBe(expected);
     expect(await files.exists(DIR)).toBe(false);
     expect(doc.path).toBe(`${DIR}.json`);
-    // The next load of the record's path, once ".json" is appended to it, reads the whole file.
+    // The next load of the record's path, once ".json" is appended to it, reads the whole file;
+    // a directory path written with a slash at its end names the same transcript.
+    expect((await MediaToTextContent.fromFile(`${DIR}/`)).path).toBe(`${DIR}.json`);
     expect(model().encode(await MediaToTextContent.fromFile(`${DIR}.json`))).toBe(expected);
   });
 

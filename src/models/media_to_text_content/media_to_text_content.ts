@@ -125,7 +125,9 @@ async function readWholeFile(path: string): Promise<MediaToTextContent> {
 
 const SHARD_NAME = /^shard\.(0|[1-9][0-9]*)\.json$/;
 
-async function loadShardDirectory(dir: string): Promise<MediaToTextContent> {
+async function loadShardDirectory(path: string): Promise<MediaToTextContent> {
+  // "x.content/" names the directory too; its whole file is "x.content.json", not one inside it.
+  const dir = path.length > 1 ? path.replace(/\/+$/, '') : path;
   const merged = dir + '.json';
   const isDir = await files.isDirectory(dir);
   // The whole file exists only once a merge has completed, and then holds everything the shards held

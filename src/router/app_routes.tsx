@@ -10,6 +10,7 @@ import { LaunchPage } from '../pages/launch/launch_page';
 const PendingPage = lazyScreen(() => import('../pages/root/pending_page').then((m) => m.PendingPage));
 const AudioPage = lazyScreen(() => import('../pages/root/audio_page').then((m) => m.AudioPage));
 const VideoPage = lazyScreen(() => import('../pages/root/video_page').then((m) => m.VideoPage));
+const UserTabPage = lazyScreen(() => import('../pages/root/user_tab_page').then((m) => m.UserTabPage));
 const SettingsPage = lazyScreen(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage));
 const AboutPage = lazyScreen(() => import('../pages/about/about_page').then((m) => m.AboutPage));
 const WebViewPage = lazyScreen(() => import('../pages/webview/webview_page').then((m) => m.WebViewPage));
@@ -28,7 +29,7 @@ export const floderRoute = new AppPageRoute({ path: '/floder', build: () => <Pen
 export const toolsRoute = new AppPageRoute({ path: '/tools', build: () => <PendingPage title="工具" /> });
 export const meRoute = new AppPageRoute({
   path: '/me',
-  build: () => <PendingPage title="我的" />,
+  build: () => <UserTabPage />,
   // Entering the user tab refreshes the user and the resources; it never redirects.
   redirect: () => {
     void UserInfoStore.instance.getUserInfo().catch(() => undefined);
@@ -41,7 +42,7 @@ export const shellRoutes: readonly AppPageRoute[] = [homeRoute, floderRoute, too
 
 /** Loads the tab screens while the launch sequence runs, so the tab root shows without a gap. */
 export function preloadShell(): Promise<unknown> {
-  return Promise.all([PendingPage.preload()]);
+  return Promise.all([PendingPage.preload(), UserTabPage.preload()]);
 }
 
 // ---- routes pushed over the tab shell -----------------------------------------------------------

@@ -169,6 +169,8 @@ describe('VideoTool', { timeout: 30_000 }, () => {
   it.each([
     ['a zero segment length', 0],
     ['a negative segment length', -5],
+    ['a segment length under one second', 0.5],
+    ['no segment length at all', Number.NaN],
   ])('refuses to split with %s', async (_, g) => {
     await expect(VideoTool.split('x', fx.mp4, g)).rejects.toThrow('无法获取时长或分段时长无效');
   });

@@ -77,10 +77,11 @@ export class VideoTool {
   static async split(name: string, input: string, segmentSeconds: number): Promise<FileHandle[]> {
     const dir = await AudioTool._outputDir(AppConfig.filesDir);
     const total = (await AudioTool.getDuration(input)).inSeconds;
-    if (!(total > 0) || !(segmentSeconds > 0)) throw new AppException(SPLIT_INVALID);
+    const segment = Math.trunc(segmentSeconds);
+    if (!(total > 0) || !(segment > 0)) throw new AppException(SPLIT_INVALID);
     const safeName = sanitizeFileNameComponent(name, 'video', PIECE_SUFFIX_BYTES);
     const handles: FileHandle[] = [];
-    const pieces = splitPieces(total, Math.trunc(segmentSeconds));
+    const pieces = splitPieces(total, segment);
     for (let i = 0; i < pieces.length; i++) {
       const { start, length } = pieces[i];
       handles.push(

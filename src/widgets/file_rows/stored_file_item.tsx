@@ -17,22 +17,25 @@ export interface FileItemProps<F extends RowMediaFile = RowMediaFile> {
 }
 
 export function MoreButton({ file }: { file: RowMediaFile }) {
+  // The icon sits inside the row's own tap area: its tap must not also open the detail screen.
   return (
-    <InkWellButton.zone onTap={() => BaseFileMenu.open(file)} aria-label="更多" data-testid="file-more">
-      <span className="app-file-more">
-        <IonIcon icon={ellipsisHorizontal} />
-      </span>
-    </InkWellButton.zone>
+    <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      <InkWellButton.zone onTap={() => BaseFileMenu.open(file)} aria-label="更多" data-testid="file-more">
+        <span className="app-file-more">
+          <IonIcon icon={ellipsisHorizontal} />
+        </span>
+      </InkWellButton.zone>
+    </span>
   );
 }
 
 function StoredFileItem({ file, location, Base }: { file: RowMediaFile; location: string; Base: ComponentType<MediaFileBaseItemProps> }) {
   const ref = useRef<HTMLDivElement>(null);
   useStores(file.toText);
-  useTaskPolling(file, ref);
+  const { onScreen } = useTaskPolling(file, ref);
   const toText = file.toText.value;
   return (
-    <div ref={ref} data-file-id={file.id.value}>
+    <div ref={ref} data-file-id={file.id.value} data-on-screen={onScreen}>
       <Base
         file={file}
         onTap={() => appRouter.push(location, file)}

@@ -122,6 +122,28 @@ describe('ffmpeg.wasm runner', () => {
   });
 });
 
+describe('a core that fails', () => {
+  it('is replaced before the next run', async () => {
+    const failing = new Blob(
+      [`onmessage = (e) => postMessage(e.data.type === 'load' ? { id: e.data.id, type: 'loaded' } : { id: e.data.id, type: 'error', message: 'RuntimeError: Aborted()' });`],
+      { type: 'text/javascript' },
+    );
+    let made = 0;
+    const r = new WasmFfmpegRunner({
+      createWorker: () => (made++ === 0 ? new Worker(URL.createObjectURL(failing)) : new Worker(new URL('./ffmpeg.worker.ts', import.meta.url), { type: 'module' })),
+    });
+    setFfmpegRunner(r);
+    try {
+      await expect(AudioTool.getDuration(wav)).rejects.toThrow('Aborted');
+      expect((await AudioTool.getDuration(wav)).inMilliseconds).toBe(1500);
+      expect(r.workersStarted).toBe(2);
+    } finally {
+      r.terminate();
+      setFfmpegRunner(runner);
+    }
+  });
+});
+
 describe('a stuck run', () => {
   it.each([
     ['a run that never ends', `onmessage = (e) => { if (e.data.type === 'load') postMessage({ id: e.data.id, type: 'loaded' }); };`],

@@ -91,7 +91,12 @@ export class WasmFfmpegRunner implements FfmpegRunner {
     watchdog.start();
     try {
       await this.ensureLoaded();
-      const reply = await this.send({ id: 0, type: 'run', tool, args: [...args], inputs, outputs: [...outputs] });
+      const worker = this.worker;
+      const reply = await this.send({ id: 0, type: 'run', tool, args: [...args], inputs, outputs: [...outputs] }).catch((e: unknown) => {
+        // A core that threw (out of memory, an abort) is left in no state to run again.
+        if (worker && this.worker === worker) this.terminateQuietly();
+        throw e;
+      });
       if (reply.type !== 'done') throw new Error('unexpected reply from the ffmpeg worker');
       return reply;
     } finally {

@@ -3,8 +3,9 @@ import type { ShareInService, SharedFile } from './share_in';
 
 /**
  * The browser has no share sheet that can target this page, so shares are delivered by whoever
- * drives the page (end-to-end tests, the developer console) through `window.sorvellaShareIn`.
- * Paths name files of the application's own file system.
+ * drives the page (end-to-end tests, the developer console) through `window.sorvellaShareIn`; a
+ * list put in `window.sorvellaInitialShare` before start-up counts as the share that started the
+ * application. Paths name files of the application's own file system.
  */
 export class WebShareIn implements ShareInService {
   private readonly listeners = new Set<(files: SharedFile[]) => void>();
@@ -13,7 +14,14 @@ export class WebShareIn implements ShareInService {
   static install(): WebShareIn {
     const s = new WebShareIn();
     if (typeof window !== 'undefined') {
-      (window as unknown as { sorvellaShareIn?: WebShareIn }).sorvellaShareIn = s;
+      const w = window as unknown as { sorvellaShareIn?: WebShareIn; sorvellaInitialShare?: unknown };
+      w.sorvellaShareIn = s;
+      if (Array.isArray(w.sorvellaInitialShare)) {
+        s.initial = w.sorvellaInitialShare.filter(
+          (f): f is SharedFile => typeof f === 'object' && f !== null && typeof (f as SharedFile).path === 'string',
+        );
+        delete w.sorvellaInitialShare;
+      }
     }
     return s;
   }

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Route } from 'react-router-dom';
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { onAppClosed } from './platform/app_info';
 import { allRoutes, launchRoute, topRoutes } from './router/app_routes';
 import { RouterBridge } from './router/router_bridge';
-import { RouteView } from './router/route_view';
 import { flattenRoutes } from './router/app_page_route';
 import { RootPage } from './pages/root/root_page';
 import { ThemeStyle } from './themes/theme_style';
@@ -20,7 +18,7 @@ import './themes/app_theme.css';
 // iOS-style page transitions and scrolling on every device.
 setupIonicReact({ mode: 'ios' });
 
-const overShell = flattenRoutes(topRoutes);
+const overTabs = [launchRoute, ...flattenRoutes(topRoutes)];
 
 /** The root: themes following the system, the router with every route, and the one dialog layer. */
 export function App() {
@@ -34,13 +32,7 @@ export function App() {
       <ThemeStyle />
       <IonReactRouter>
         <RouterBridge routes={allRoutes} />
-        <IonRouterOutlet>
-          <Route path={launchRoute.path} element={<RouteView route={launchRoute} />} />
-          {overShell.map((r) => (
-            <Route key={r.fullPath} path={r.fullPath} element={<RouteView route={r} />} />
-          ))}
-          <Route path="/*" element={<RootPage />} />
-        </IonRouterOutlet>
+        <RootPage routes={overTabs} />
         <DialogHost />
       </IonReactRouter>
     </IonApp>

@@ -32,7 +32,7 @@ export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
       },
       go(to, extra) {
         routeExtras.expect(to, extra);
-        ionRef.current.push(to, 'root', 'replace');
+        ionRef.current.push(to, 'none', 'replace');
       },
       pop() {
         if (ionRef.current.canGoBack()) ionRef.current.goBack();
@@ -55,7 +55,7 @@ export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
     resolvedKey.current = location.key;
     routeExtras.arrive(location.key, here);
     const to = runRedirects(routes, here);
-    if (to !== null) ionRef.current.push(to, 'root', 'replace');
+    if (to !== null) ionRef.current.push(to, 'none', 'replace');
     // Once per resolved location, also when the same path is entered again.
   }, [location.key]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { appRouter } from '../../router/app_router';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { appRouter } from '../../router/app_router';
+import type { PathRoute } from '../../router/app_page_route';
 import { RouteView } from '../../router/route_view';
 import { ShareHandler } from '../../utils/share_handler';
 import { ErrorPage } from '../error/error_page';
@@ -10,42 +11,65 @@ import './root_page.css';
 
 /** The tab shell's navigation state: which branch is shown, and switching to another one. */
 export interface NavigationShell {
+  /** The tab whose location is shown, or -1 while a screen over the tabs (or the launch) is. */
   readonly currentIndex: number;
   goBranch(index: number): void;
 }
 
-/** The tab shell as seen from a location: the tab whose route the location is in, else the first. */
+function tabIndex(pathname: string): number {
+  return RootTab.tabs.findIndex((t) => pathname === t.route.path);
+}
+
 export function useNavigationShell(): NavigationShell {
   const { pathname } = useLocation();
-  const i = RootTab.tabs.findIndex((t) => pathname === t.route.path || pathname.startsWith(t.route.path + '/'));
   return {
-    currentIndex: Math.max(0, i),
+    currentIndex: tabIndex(pathname),
     goBranch: (index) => appRouter.go(RootTab.tabs[index].route.url),
   };
 }
 
+export interface RootPageProps {
+  /** Routes shown without the tab bar, pushed over the tabs (the launch screen among them). */
+  routes: readonly PathRoute[];
+  children?: ReactNode;
+}
+
 /**
- * The tab root. Ionic's tabs keep one stack per tab: every tab's screens stay mounted while another
- * tab is shown, and a tap on a tab returns to the location that tab was last at.
+ * The tab root. All screens share Ionic's one outlet, which keeps every screen of the stack mounted:
+ * a tab's screen stays as it was while another tab is shown, and a tap on a tab returns to it. The
+ * bar is shown only on the four tab locations; any other screen covers the whole window.
+ *
+ * (A shell nested in its own catch-all route loses its page when a screen pushed over it is popped,
+ * so the tabs and the screens over them live in one stack instead.)
  */
-export function RootPage() {
+export function RootPage({ routes }: RootPageProps) {
+  const { pathname } = useLocation();
+  const index = tabIndex(pathname);
+  const onTab = index >= 0;
+
+  // After the shell's first frame, so files shared into the application are received from then on.
+  const shareStarted = useRef(false);
   useEffect(() => {
-    // After the first frame, so the shell is on screen before shared files are looked at.
+    if (!onTab || shareStarted.current) return;
     const frame = requestAnimationFrame(() => {
+      shareStarted.current = true;
       void ShareHandler.instance.init().catch((e: unknown) => console.error('分享接收启动失败:', e));
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [onTab]);
 
   return (
     <IonTabs>
       <IonRouterOutlet>
+        {routes.map((r) => (
+          <Route key={r.fullPath} path={r.fullPath} element={<RouteView route={r} />} />
+        ))}
         {RootTab.tabs.map((t) => (
           <Route key={t.name} path={t.route.path} element={<RouteView route={t.route} />} />
         ))}
         <Route path="*" element={<ErrorPage message="页面不存在" />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="root-tab-bar">
+      <IonTabBar slot="bottom" data-testid="root-tab-bar" className={onTab ? undefined : 'root-tab-bar-off'}>
         {RootTab.tabs.map((t) => (
           <IonTabButton key={t.name} tab={t.name} href={t.route.url}>
             <IonIcon icon={t.icon} aria-hidden="true" />

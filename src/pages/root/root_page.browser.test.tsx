@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { AppPageRoute } from '../../router/app_page_route';
+import { appRouter } from '../../router/app_router';
+import { RouterBridge } from '../../router/router_bridge';
+import { RootPage } from './root_page';
+
+setupIonicReact({ mode: 'ios', animated: false });
+
+const over = new AppPageRoute({
+  path: '/over',
+  build: () => (
+    <IonPage>
+      <IonContent>
+        <div data-testid="over">over</div>
+      </IonContent>
+    </IonPage>
+  ),
+});
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+const testerUrl = location.href;
+
+async function mount() {
+  history.replaceState(null, '', '/home');
+  host = document.createElement('div');
+  host.style.cssText = 'height: 700px; position: relative';
+  document.body.append(host);
+  root = createRoot(host);
+  root.render(
+    <IonApp>
+      <IonReactRouter>
+        <RouterBridge routes={[over]} />
+        <RootPage routes={[over]} />
+      </IonReactRouter>
+    </IonApp>,
+  );
+  await shownTab('首页');
+}
+
+const pause = () => new Promise((r) => setTimeout(r, 20));
+
+function visiblePage(el: Element | null): boolean {
+  for (let p = el?.closest('.ion-page'); p; p = p.parentElement?.closest('.ion-page') ?? null) {
+    if (p.classList.contains('ion-page-hidden') || p.classList.contains('ion-page-invisible')) return false;
+  }
+  return !!el;
+}
+
+/** The tab screen with this title, once it is the one shown. */
+async function shownTab(title: string): Promise<Element> {
+  for (let i = 0; i < 250; i++) {
+    const page = [...host!.querySelectorAll('[data-testid="pending-page"]')].find((e) => e.textContent === title && visiblePage(e));
+    if (page) return page.closest('.ion-page')!;
+    await pause();
+  }
+  const pages = [...host!.querySelectorAll('.ion-page')].map((p) => `${p.className}:${(p.textContent ?? '').slice(0, 12)}`);
+  throw new Error(`tab ${title} never showed; ${location.pathname} ${pages.join(' | ')}`);
+}
+
+async function shown(testId: string) {
+  for (let i = 0; i < 250; i++) {
+    const el = host!.querySelector(`[data-testid="${testId}"]`);
+    if (visiblePage(el)) return el!;
+    await pause();
+  }
+  throw new Error(`${testId} never showed`);
+}
+
+function tapTab(label: string) {
+  const button = [...host!.querySelectorAll('ion-tab-button')].find((b) => b.textContent === label) as HTMLElement;
+  button.click();
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  history.replaceState(null, '', testerUrl);
+});
+
+describe('tab root', () => {
+  it('shows four tabs in order and keeps each tab screen while another tab is shown', async () => {
+    await mount();
+    expect([...host!.querySelectorAll('ion-tab-button')].map((b) => b.textContent)).toEqual(['首页', '文件', '工具', '我的']);
+    tapTab('文件');
+    const floder = await shownTab('文件');
+    tapTab('工具');
+    await shownTab('工具');
+    tapTab('文件');
+    expect(await shownTab('文件')).toBe(floder);
+  });
+
+  it('keeps the one shell below a screen pushed over it, and a go to a tab returns to that shell', async () => {
+    await mount();
+    tapTab('文件');
+    const floder = await shownTab('文件');
+    appRouter.push(over.url);
+    await shown('over');
+    appRouter.pop();
+    expect(await shownTab('文件') === floder, 'after pop').toBe(true);
+
+    appRouter.push(over.url);
+    await shown('over');
+    appRouter.go('/tools');
+    await shownTab('工具');
+    expect(host!.querySelectorAll('ion-tabs')).toHaveLength(1);
+    tapTab('文件');
+    expect(await shownTab('文件') === floder, 'after go and tab').toBe(true);
+  });
+});

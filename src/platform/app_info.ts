@@ -48,11 +48,12 @@ export const CACHE_DIR = '/cache';
 
 /**
  * The application's documents directory. Storage is asked to be persistent so the browser does not
- * evict the user's recordings; a refusal is not an error.
+ * evict the user's recordings; a refusal is not an error. The answer is not waited for: a browser
+ * may hold it behind a permission prompt, and the launch must not wait on that.
  */
 export async function documentsDirectory(): Promise<string> {
   try {
-    await navigator.storage?.persist?.();
+    void navigator.storage?.persist?.()?.catch(() => undefined);
   } catch {
     // persistence is best effort
   }

@@ -6,7 +6,7 @@ import { AsrTaskResult, LongFileAsrResult } from './records/asr_task';
 import { BannerModel } from './records/banner_model';
 import { CosCredential } from './records/cos_credential';
 import { PayChannelEnum } from './records/enums';
-import { asList, asMap, isJsonMap, mapAll, optList, RecordFormatError, type JsonMap } from './records/json_read';
+import { asList, asMap, mapAll, optList, RecordFormatError, type JsonMap } from './records/json_read';
 import { OrderInfo, RefundCalculation } from './records/order_info';
 import { Promotion } from './records/promotion';
 import { ResourcePackage } from './records/resource_package';
@@ -42,7 +42,10 @@ function withOptional(base: JsonMap, optional: Record<string, unknown>): JsonMap
   return out;
 }
 
-/** An object reply that callers do not read closely: an empty reply counts as an empty object. */
+/**
+ * The reply of an action whose result callers do not read closely: an empty body counts as an empty
+ * object, since the action went through and calling it a failure would invite the user to repeat it.
+ */
 function objectReply(v: unknown, what: string): JsonMap {
   return v === null ? {} : asMap(v, what);
 }
@@ -194,4 +197,3 @@ export class Api {
   }
 }
 
-export { isJsonMap };

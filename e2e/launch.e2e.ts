@@ -121,7 +121,8 @@ test('each tab keeps its own screen while another tab is shown', async ({ page }
 
   await tab(page, '文件').click();
   await expect(page).toHaveURL(/\/floder$/);
-  const floder = page.locator('.ion-page:not(:has(.ion-page))', { has: page.locator('ion-title', { hasText: '文件' }) });
+  // The screen on show: the innermost page that is not hidden.
+  const floder = page.locator('.ion-page:not(.ion-page-hidden):not(:has(.ion-page))');
   await floder.evaluate((el) => el.setAttribute('data-mark', 'kept'));
 
   await tab(page, '工具').click();

@@ -2,7 +2,7 @@
 import { Alert } from '../dialogs/alert';
 import { ModalPopup } from '../dialogs/modal_popup';
 import type { CloseDialog } from '../dialogs/dialog_controller';
-import { Cell } from './elements';
+import { CenteredCell as Cell } from './elements';
 import { deleteFile, renameFile, shareFile, type MenuFile } from './file_menu_actions';
 
 const RED = '#F44336';

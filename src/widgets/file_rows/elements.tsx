@@ -1,42 +1,29 @@
-// Small shared screen elements the rows need. They follow the common element rules (gradient tile,
-// status chip, sheet row); kept here until the shared element set provides them.
-import type { CSSProperties, ReactNode } from 'react';
-import { InkWellButton } from '../common/ink_well_button';
+// Thin helpers over the shared elements, for the rows' pictures and the sheet's centred entries.
+import type { CSSProperties } from 'react';
+import { Cell } from '../common/cell';
 import type { TapHandler } from '../common/tap_guard';
 import { ColorExtension } from '../../extensions/color_extension';
-import { Color } from '../../utils/color';
+import type { Color } from '../../utils/color';
 
-/** The two-colour gradient of a base colour's hue neighbours, as CSS. */
-export function analogousGradientCss(base: Color): string {
-  const [a, b] = ColorExtension.analogousGradient(base);
-  return `linear-gradient(to bottom right, ${a.toCss()}, ${b.toCss()})`;
+export { RectIconContainer } from '../common/rect_icon_container';
+export { TagWidget } from '../common/tag_widget';
+
+/** The two hue neighbours of a base colour, the tile colours of the file pictures. */
+export function analogous(base: Color): readonly Color[] {
+  return ColorExtension.analogousGradient(base);
 }
 
-export function RectIconContainer(props: { icon: ReactNode; colors?: readonly Color[]; background?: string; style?: CSSProperties }) {
-  const bg = props.background ?? `linear-gradient(to bottom right, ${(props.colors ?? []).map((c) => c.toCss()).join(', ')})`;
+/** A sheet entry: its title centred, no arrow. */
+export function CenteredCell(props: { title: string; titleStyle?: CSSProperties; onTap?: TapHandler }) {
   return (
-    <div className="app-rect-icon" style={{ background: bg, ...props.style }}>
-      {props.icon}
-    </div>
-  );
-}
-
-export function TagWidget(props: { color?: string; text: string }) {
-  return (
-    <span className="app-tag" style={{ background: props.color ?? 'rgba(0, 0, 0, 0.87)' }} data-testid="status-tag">
-      {props.text}
-    </span>
-  );
-}
-
-export function Cell(props: { title: string; titleStyle?: CSSProperties; onTap?: TapHandler }) {
-  return (
-    <InkWellButton color="transparent" width="100%" onTap={props.onTap} className="app-cell">
-      <div className="app-cell-row">
-        <div className="app-cell-title" style={props.titleStyle}>
+    <Cell
+      onTap={props.onTap}
+      data-testid="menu-cell"
+      titleWidget={
+        <div className="app-menu-cell-title" style={{ textAlign: 'center', ...props.titleStyle }}>
           {props.title}
         </div>
-      </div>
-    </InkWellButton>
+      }
+    />
   );
 }

@@ -8,7 +8,7 @@ import { DateTimeExtension } from '../../extensions/date_time_extension';
 import { DurationExtension } from '../../extensions/duration_extension';
 import { Color } from '../../utils/color';
 import { useStores } from '../../utils/use_store';
-import { analogousGradientCss, RectIconContainer } from './elements';
+import { analogous, RectIconContainer } from './elements';
 import { extensionWithoutDot, type RowMediaFile } from './row_file';
 import { detailLine } from './row_info';
 import './file_rows.css';
@@ -59,7 +59,7 @@ function MediaFileBaseItem(props: MediaFileBaseItemProps & { defaultIcon: ReactN
     <InkWellButton.zone onTap={props.onTap} width="100%" data-testid="file-row">
       <div className="app-file-row">
         <div className="app-file-row-leading">
-          {props.icon ?? <RectIconContainer icon={props.defaultIcon} background={analogousGradientCss(props.base)} />}
+          {props.icon ?? <RectIconContainer icon={props.defaultIcon} colors={analogous(props.base)} />}
         </div>
         <div className="app-file-row-middle">
           <div className="app-file-row-title">

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { musicalNotesOutline, videocamSharp } from 'ionicons/icons';
 import { Color } from '../../utils/color';
-import { analogousGradientCss, RectIconContainer } from './elements';
+import { analogous, RectIconContainer } from './elements';
 import { RED_A200 } from './file_base_item';
 import { fileIconKind } from './row_info';
 import './file_rows.css';
@@ -14,7 +14,7 @@ export function FileIconAudio() {
   return (
     <RectIconContainer
       style={tile}
-      background={analogousGradientCss(RED_A200)}
+      colors={analogous(RED_A200)}
       icon={<IonIcon icon={musicalNotesOutline} className="app-file-icon-glyph" aria-label="audio" />}
     />
   );

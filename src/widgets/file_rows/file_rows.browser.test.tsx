@@ -167,7 +167,7 @@ describe('the file menu', () => {
     await settle();
     expect(document.querySelector('[data-testid="file-menu"]')).not.toBeNull();
   }
-  const cell = (title: string) => [...document.querySelectorAll('.app-cell-title')].find((e) => e.textContent === title)! as HTMLElement;
+  const cell = (title: string) => [...document.querySelectorAll('.app-menu-cell-title')].find((e) => e.textContent === title)! as HTMLElement;
 
   it.each([
     ['a new name', '新名字', '新名字', 1],

@@ -7,12 +7,15 @@ import { lazyScreen } from './lazy_screen';
 import { queryParameter } from './route_args';
 import { LaunchPage } from '../pages/launch/launch_page';
 
-const PendingPage = lazyScreen(() => import('../pages/root/pending_page').then((m) => m.PendingPage));
+const UserTabPage = lazyScreen(() => import('../pages/root/user_tab_page').then((m) => m.UserTabPage));
 const AudioPage = lazyScreen(() => import('../pages/root/audio_page').then((m) => m.AudioPage));
 const VideoPage = lazyScreen(() => import('../pages/root/video_page').then((m) => m.VideoPage));
 const UserTabPage = lazyScreen(() => import('../pages/root/user_tab_page').then((m) => m.UserTabPage));
 const SettingsPage = lazyScreen(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage));
 const AboutPage = lazyScreen(() => import('../pages/about/about_page').then((m) => m.AboutPage));
+const HomePage = lazyScreen(() => import('../pages/home/home_page').then((m) => m.HomePage));
+const FloderPage = lazyScreen(() => import('../pages/floder/floder_page').then((m) => m.FloderPage));
+const ToolsPage = lazyScreen(() => import('../pages/tools/tools_page').then((m) => m.ToolsPage));
 const WebViewPage = lazyScreen(() => import('../pages/webview/webview_page').then((m) => m.WebViewPage));
 
 // ---- "/": the launch screen, not lazy: it is the first thing shown -------------------------------
@@ -24,9 +27,9 @@ export const launchRoute = new AppPageRoute({
 
 // ---- the tab shell: one branch per tab, in tab order ------------------------------------------
 
-export const homeRoute = new AppPageRoute({ path: '/home', build: () => <PendingPage title="首页" /> });
-export const floderRoute = new AppPageRoute({ path: '/floder', build: () => <PendingPage title="文件" /> });
-export const toolsRoute = new AppPageRoute({ path: '/tools', build: () => <PendingPage title="工具" /> });
+export const homeRoute = new AppPageRoute({ path: '/home', build: () => <HomePage /> });
+export const floderRoute = new AppPageRoute({ path: '/floder', build: () => <FloderPage /> });
+export const toolsRoute = new AppPageRoute({ path: '/tools', build: () => <ToolsPage /> });
 export const meRoute = new AppPageRoute({
   path: '/me',
   build: () => <UserTabPage />,
@@ -42,7 +45,7 @@ export const shellRoutes: readonly AppPageRoute[] = [homeRoute, floderRoute, too
 
 /** Loads the tab screens while the launch sequence runs, so the tab root shows without a gap. */
 export function preloadShell(): Promise<unknown> {
-  return Promise.all([PendingPage.preload(), UserTabPage.preload()]);
+  return Promise.all([HomePage.preload(), FloderPage.preload(), ToolsPage.preload(), UserTabPage.preload()]);
 }
 
 // ---- routes pushed over the tab shell -----------------------------------------------------------

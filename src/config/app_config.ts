@@ -53,11 +53,12 @@ export class AppConfig {
   }
 
   static get channel(): string {
-    if (AppConfig._channel === null) {
-      const m = AppConfig.deviceInfo?.manufacturer;
-      AppConfig._channel = typeof m === 'string' && m.length > 0 ? m.toLowerCase() : 'android';
-    }
-    return AppConfig._channel;
+    if (AppConfig._channel !== null) return AppConfig._channel;
+    const m = AppConfig.deviceInfo?.manufacturer;
+    const channel = typeof m === 'string' && m.length > 0 ? m.toLowerCase() : 'android';
+    // Kept only once the device is known: a read before init must not fix the fallback for good.
+    if (AppConfig.deviceInfo !== null) AppConfig._channel = channel;
+    return channel;
   }
 
   private static ensureDir(name: string): string {

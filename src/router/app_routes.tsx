@@ -7,7 +7,6 @@ import { lazyScreen } from './lazy_screen';
 import { queryParameter } from './route_args';
 import { LaunchPage } from '../pages/launch/launch_page';
 
-const UserTabPage = lazyScreen(() => import('../pages/root/user_tab_page').then((m) => m.UserTabPage));
 const AudioPage = lazyScreen(() => import('../pages/root/audio_page').then((m) => m.AudioPage));
 const VideoPage = lazyScreen(() => import('../pages/root/video_page').then((m) => m.VideoPage));
 const UserTabPage = lazyScreen(() => import('../pages/root/user_tab_page').then((m) => m.UserTabPage));

@@ -91,8 +91,9 @@ describe('whole-file replacement on OPFS', () => {
         const text = new TextDecoder().decode(await backend.readBytes(p));
         seen.add(text === oldText ? 'old' : text === newText ? 'new' : `mixed ${text.length}`);
       } catch (e) {
-        // Chromium may report the file as missing for an instant while it swaps the new one in.
-        if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+        // Chromium may report the file as missing for an instant while it swaps the new one in, and
+        // a snapshot taken just before the swap can no longer be read: neither is a mixed file.
+        if (!(e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'NotReadableError'))) throw e;
       }
     }
     await write;

@@ -393,3 +393,15 @@ describe('without a dialog host', () => {
     expect(await shown).toBe(true);
   });
 });
+
+describe('Loading as an element', () => {
+  it('runs its task under its own label once', async () => {
+    await mountApp();
+    const label = new Store('加载文件');
+    const l = new Loading(() => Promise.resolve('ok'), { label });
+    expect(l.label).toBe(label);
+    expect(await l.show()).toBe('ok');
+    await expect(l.show()).rejects.toThrow(/once/);
+    expect(new Loading(() => 1).label.value).toBe('请稍候');
+  });
+});

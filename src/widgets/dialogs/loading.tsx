@@ -43,8 +43,25 @@ function LoadingFooter() {
   );
 }
 
-export class Loading {
+export class Loading<T = unknown> {
   static stack = LoadingFooter;
+
+  readonly label: Store<string>;
+  private shown = false;
+
+  constructor(
+    readonly task: () => Promise<T> | T,
+    options: { label?: Store<string> } = {},
+  ) {
+    this.label = options.label ?? new Store('请稍候');
+  }
+
+  /** Shows this dialog around its task; each `Loading` is shown once. */
+  show(): Promise<T> {
+    if (this.shown) return Promise.reject(new Error('A Loading dialog is shown only once'));
+    this.shown = true;
+    return Loading.show(this.task, { label: this.label });
+  }
 
   /**
    * Shows the progress dialog while `task` runs, then closes it and yields the task's result; a

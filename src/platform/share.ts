@@ -42,6 +42,8 @@ const nativeShare: SharePort = {
     const name = safeFileName(r.fileName);
     const target = `${SHARE_DIR}/${name}`;
     const file = await files.getFile(r.path);
+    // Only the file being shared is kept: earlier copies would pile up in the cache otherwise.
+    await Filesystem.rmdir({ path: SHARE_DIR, directory: Directory.Cache, recursive: true }).catch(() => undefined);
     await Filesystem.writeFile({ path: target, directory: Directory.Cache, data: '', recursive: true });
     for (let off = 0; off < file.size; off += CHUNK) {
       const bytes = new Uint8Array(await file.slice(off, off + CHUNK).arrayBuffer());

@@ -7,6 +7,7 @@ import { AppPageRoute } from '../../router/app_page_route';
 import { appRouter } from '../../router/app_router';
 import { RouterBridge } from '../../router/router_bridge';
 import { RootPage } from './root_page';
+import { preloadShell } from '../../router/app_routes';
 
 setupIonicReact({ mode: 'ios', animated: false });
 
@@ -27,6 +28,7 @@ let host: HTMLElement | null = null;
 const testerUrl = location.href;
 
 async function mount() {
+  await preloadShell();
   history.replaceState(null, '', '/home');
   host = document.createElement('div');
   host.style.cssText = 'height: 700px; position: relative';
@@ -52,15 +54,23 @@ function visiblePage(el: Element | null): boolean {
   return !!el;
 }
 
-/** The tab screen with this title, once it is the one shown. */
-async function shownTab(title: string): Promise<Element> {
+const tabs: Record<string, { path: string; title: string }> = {
+  首页: { path: '/home', title: '首页' },
+  文件: { path: '/floder', title: '文件夹' },
+  工具: { path: '/tools', title: '工具' },
+  我的: { path: '/me', title: '我的' },
+};
+
+/** The screen of this tab, once it is the one on show. */
+async function shownTab(label: string): Promise<Element> {
+  const { path, title } = tabs[label];
   for (let i = 0; i < 250; i++) {
-    const page = [...host!.querySelectorAll('[data-testid="pending-page"]')].find((e) => e.textContent === title && visiblePage(e));
-    if (page) return page.closest('.ion-page')!;
+    const pages = [...host!.querySelectorAll('ion-router-outlet > .ion-page')].filter((p) => visiblePage(p));
+    if (location.pathname === path && pages.length === 1 && pages[0].querySelector('ion-title')?.textContent === title) return pages[0];
     await pause();
   }
-  const pages = [...host!.querySelectorAll('.ion-page')].map((p) => `${p.className}:${(p.textContent ?? '').slice(0, 12)}`);
-  throw new Error(`tab ${title} never showed; ${location.pathname} ${pages.join(' | ')}`);
+  const pages = [...host!.querySelectorAll('ion-router-outlet > .ion-page')].map((p) => `${p.className}:${(p.textContent ?? '').slice(0, 12)}`);
+  throw new Error(`tab ${label} never showed; ${location.pathname} ${pages.join(' | ')}`);
 }
 
 async function shown(testId: string) {
@@ -102,7 +112,7 @@ describe('tab root', () => {
     appRouter.push(over.url);
     await shown('over');
     appRouter.pop();
-    expect(await shownTab('文件') === floder, 'after pop').toBe(true);
+    expect(await shownTab('文件')).toBe(floder);
 
     appRouter.push(over.url);
     await shown('over');
@@ -110,6 +120,6 @@ describe('tab root', () => {
     await shownTab('工具');
     expect(host!.querySelectorAll('ion-tabs')).toHaveLength(1);
     tapTab('文件');
-    expect(await shownTab('文件') === floder, 'after go and tab').toBe(true);
+    expect(await shownTab('文件')).toBe(floder);
   });
 });

@@ -10,7 +10,34 @@ const wantsBrowser = process.argv.some((a) => a.includes('browser')) || !process
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  optimizeDeps: {
+    exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'],
+    // Pre-bundled up front: a dependency found in the middle of a browser run makes Vite reload the
+    // page, which can fail the test that happened to be running (or load a second React).
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      '@ionic/react',
+      '@ionic/react-router',
+      'react-router',
+      'react-router-dom',
+      'ionicons/icons',
+      '@capacitor/core',
+      '@capacitor/app',
+      '@capacitor/device',
+      '@capacitor/filesystem',
+      '@capacitor/preferences',
+      '@capacitor/share',
+      'send-intent',
+      'fflate',
+      'mime',
+      'filesize',
+      'react-virtuoso',
+    ],
+  },
   test: {
     projects: [
       {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -63,6 +63,7 @@ function storeFiles(n: number): MemoryFile[] {
 const labels = () => [...host!.querySelectorAll('[data-testid="file-label"]')].map((e) => e.textContent);
 
 afterEach(async () => {
+  vi.useRealTimers();
   await act(async () => root?.unmount());
   host?.remove();
   UserFilesStore.instance.value = [];
@@ -98,6 +99,32 @@ describe('home screen', () => {
     expect(slots.map((s) => s.getAttribute('data-link'))).toEqual(['/realtimeCaption', '/conversationTranslate']);
     const imgs = [...host!.querySelectorAll<HTMLImageElement>('[data-testid="banner-page"] img')].map((i) => new URL(i.src).pathname);
     expect(imgs).toEqual(['/assets/img/banner_1.png', '/assets/img/banner_2.png']);
+  });
+
+  it('moves on every 4 seconds and wraps from the last page to the first', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await show(<HomePage />);
+    const carousel = await until(() => host!.querySelector('[data-testid="banner-carousel"]'), 'carousel');
+    const page = () => carousel.getAttribute('data-page');
+    expect(page()).toBe('0');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3999);
+    });
+    expect(page()).toBe('0');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(page()).toBe('1');
+    const track = host!.querySelector<HTMLElement>('.home-banner-track')!;
+    expect(track.style.transition).toContain('800ms');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4000);
+    });
+    // On the copy of the first page after the last one: the first page is what shows.
+    expect(page()).toBe('0');
+    expect(track.style.transform).toBe('translateX(-200%)');
+    track.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    await until(() => track.style.transform === 'translateX(0%)', 'jump back to the real first page');
   });
 
   it('the main menu pushes its screens and "更多" switches to the tools tab', async () => {

@@ -1,5 +1,5 @@
 // File pictures: the file-type icon chosen by MIME type, and the round cover of an audio file.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { musicalNotesOutline, videocamSharp } from 'ionicons/icons';
 import { Color } from '../../utils/color';
@@ -48,10 +48,25 @@ export function FileIcon({ path }: { path: string }) {
  * The audio cover: a white card holding a circle in the primary colour's gradient, inside it a
  * translucent white disc with the icon. Everything scales with the width it is given.
  */
-export function AudoCoverView({ icon, width = 200 }: { icon: ReactNode; width?: number }) {
-  const w = width;
+export function AudoCoverView({ icon, width }: { icon: ReactNode; width?: number }) {
+  // Without a width the cover takes its parent's width.
+  const box = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState(0);
+  useLayoutEffect(() => {
+    if (width !== undefined) return;
+    const el = box.current?.parentElement;
+    if (!el) return;
+    const read = () => setMeasured(el.clientWidth);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [width]);
+  const w = width ?? measured;
   return (
     <div
+      ref={box}
       data-testid="audio-cover"
       style={{
         width: w,

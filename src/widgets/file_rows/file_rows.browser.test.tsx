@@ -9,7 +9,12 @@ import { useStore } from '../../utils/use_store';
 import type { StoreList } from '../../utils/store';
 import { installNavigator } from '../../router/app_router';
 import { AudioFileItem, VideoFileItem } from './stored_file_item';
-import { FileIcon } from './file_icon';
+import { AudoCoverView, FileIcon } from './file_icon';
+import { AudioFile } from '../../models/audio_file';
+import { VideoFile } from '../../models/video_file';
+import { BaseFile } from '../../models/base_file';
+import { Duration } from '../../utils/duration';
+import { installFileRowViews } from './build_item';
 import { EmptyUserFile, UserFileList } from './user_file_list';
 import { MemoryFile, memoryFiles } from './test_records';
 
@@ -266,5 +271,45 @@ describe('FileIcon', () => {
     const icon = document.querySelector('[data-testid="file-icon"]')!;
     expect(icon.getAttribute('data-kind')).toBe(kind);
     if (text) expect(icon.textContent).toBe(text);
+  });
+});
+
+describe('records build their own rows and open their menus', () => {
+  it('an AudioFile builds the audio row, a VideoFile the video row, keyed by id', async () => {
+    installFileRowViews();
+    const audio = new AudioFile(Duration.fromSeconds(3), '/documents/files/a.m4a', { size: 10 });
+    const video = new VideoFile(Duration.fromSeconds(3), '/documents/files/v.mp4', 10);
+    const a = audio.buildItem() as React.ReactElement;
+    const v = video.buildItem('k1') as React.ReactElement;
+    expect([a.type, a.key]).toEqual([AudioFileItem, audio.id.value]);
+    expect([v.type, v.key]).toEqual([VideoFileItem, 'k1']);
+    await show(<>{[a, v]}</>);
+    expect(labels()).toEqual(['a', 'v']);
+    expect([...document.querySelectorAll('[data-testid="file-row"] .app-file-row-icon')].map((i) => i.getAttribute('aria-label'))).toEqual(['audio', 'video']);
+  });
+
+  it('BaseFile.openMenu shows the sheet with share, rename and delete', async () => {
+    installFileRowViews();
+    await show(<></>);
+    const f: BaseFile = new AudioFile(Duration.fromSeconds(3), '/documents/files/a.m4a');
+    const closed = f.openMenu();
+    await settle();
+    const titles = [...document.querySelectorAll('[data-testid="file-menu"] .app-menu-cell-title')].map((e) => e.textContent);
+    expect(titles).toEqual(['分享', '重命名', '删除']);
+    dialogController.closeAll();
+    await closed;
+  });
+});
+
+describe('AudoCoverView', () => {
+  it('scales with the width it is given, or its parent’s', async () => {
+    await show(
+      <div style={{ width: 300 }}>
+        <AudoCoverView icon={<span>i</span>} />
+      </div>,
+    );
+    await settle();
+    const cover = document.querySelector<HTMLElement>('[data-testid="audio-cover"]')!;
+    expect([cover.offsetWidth, cover.offsetHeight, getComputedStyle(cover).borderRadius]).toEqual([300, 300, '30px']);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   AccountProvider,
   AsrTaskResult,
@@ -22,6 +22,14 @@ import {
   UserResourceUsageRecord,
   mapAll,
 } from './index';
+
+// Local-time readings only show when local time is not UTC, which it is on most test machines.
+const zoneBefore = process.env.TZ;
+process.env.TZ = 'Asia/Shanghai';
+afterAll(() => {
+  if (zoneBefore === undefined) delete process.env.TZ;
+  else process.env.TZ = zoneBefore;
+});
 
 type Build = (v: unknown) => unknown;
 

@@ -6,6 +6,8 @@ export interface AppNavigator {
   push(location: string, extra?: unknown): void;
   /** Goes to a location without pushing (replaces the current entry; a tab location switches tabs). */
   go(location: string, extra?: unknown): void;
+  /** Goes to a location and drops every screen the stack held (the launch screen leaving for home). */
+  goRoot?(location: string): void;
   /** Pops the top screen. */
   pop(): void;
   canPop(): boolean;
@@ -24,9 +26,14 @@ function current(): AppNavigator {
   return impl;
 }
 
-export const appRouter: AppNavigator = {
+export const appRouter: AppNavigator & Required<Pick<AppNavigator, 'goRoot'>> = {
   push: (location, extra) => current().push(location, extra),
   go: (location, extra) => current().go(location, extra),
+  goRoot: (location) => {
+    const n = current();
+    if (n.goRoot) n.goRoot(location);
+    else n.go(location);
+  },
   pop: () => current().pop(),
   canPop: () => current().canPop(),
   get location() {

@@ -34,6 +34,10 @@ export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
         routeExtras.expect(to, extra);
         ionRef.current.push(to, 'none', 'replace');
       },
+      goRoot(to) {
+        routeExtras.expect(to, undefined);
+        ionRef.current.push(to, 'root', 'replace');
+      },
       pop() {
         if (ionRef.current.canGoBack()) ionRef.current.goBack();
         // Ionic keeps no way back after a reload; the browser history may still have one.

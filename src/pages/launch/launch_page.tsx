@@ -25,7 +25,7 @@ function launchSteps(homeUrl: string): LaunchSteps {
     loadFiles: () => UserFilesStore.instance.load(),
     fetchUser: () => UserInfoStore.instance.getUserInfo(),
     initPlayer: initMediaPlayerEngine,
-    goHome: () => appRouter.go(homeUrl),
+    goHome: () => appRouter.goRoot(homeUrl),
   };
 }
 
@@ -76,7 +76,7 @@ export function LaunchPage({ homeUrl, preload }: LaunchPageProps) {
       launchOnce(homeUrl).then(
         (outcome) => {
           // The screen came back after the sequence had ended: it is never shown again.
-          if (alreadyLaunched && outcome === 'home' && live) appRouter.go(homeUrl);
+          if (alreadyLaunched && outcome === 'home' && live) appRouter.goRoot(homeUrl);
         },
         (e: unknown) => {
           console.error('启动失败:', e);

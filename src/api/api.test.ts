@@ -284,11 +284,15 @@ describe('replies to records', () => {
     ['sentence without text', {}, () => Api.sentenceAsr('16k_zh', '/documents/files/s2.wav'), ''],
     ['sentence with null text', { text: null }, () => Api.sentenceAsr('16k_zh', '/documents/files/s2.wav'), ''],
     ['e-mail code with an empty body', undefined, () => Api.sendEmailCode('a@b.cn'), true],
+    // The action went through; only its reply is empty.
+    ['account deletion with an empty body', undefined, () => Api.deleteAccount(), {}],
+    ['refund with a null body', null, () => Api.refundOrder('SV1'), {}],
+    ['feedback with an empty body', undefined, () => Api.submitFeedback(null, '好', 'other'), {}],
   ])('%s', async (_name, body, call, want) => {
     await files.writeBytes('/documents/files/s2.wav', new Uint8Array([1]));
     await control('replyNext', body === undefined ? {} : { body });
     const got = await call();
-    if (want !== null && typeof want === 'object' && !Array.isArray(want)) expect(got).toMatchObject(want);
+    if (want !== null && typeof want === 'object' && !Array.isArray(want) && Object.keys(want).length > 0) expect(got).toMatchObject(want);
     else expect(got).toEqual(want);
   });
 

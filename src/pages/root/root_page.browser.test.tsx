@@ -6,7 +6,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { AppPageRoute } from '../../router/app_page_route';
 import { appRouter } from '../../router/app_router';
 import { RouterBridge } from '../../router/router_bridge';
-import { RootPage } from './root_page';
+import { RootPage, TAB_ROOT_BACK_PRIORITY } from './root_page';
+import { onAppClosed } from '../../platform/app_info';
 import { preloadShell } from '../../router/app_routes';
 
 setupIonicReact({ mode: 'ios', animated: false });
@@ -121,5 +122,35 @@ describe('tab root', () => {
     expect(host!.querySelectorAll('ion-tabs')).toHaveLength(1);
     tapTab('文件');
     expect(await shownTab('文件')).toBe(floder);
+  });
+
+  it('the back button leaves the application on a tab, and pops a screen pushed over the tabs', async () => {
+    await mount();
+    const press = () => {
+      const claims: number[] = [];
+      const handlers: Array<() => void> = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (p: number, h: () => void) => void (claims.push(p), handlers.push(h)) },
+        }),
+      );
+      return { claims, run: () => handlers[claims.indexOf(Math.max(...claims))]?.() };
+    };
+    let closed = 0;
+    const off = onAppClosed(() => closed++);
+    try {
+      const onTab = press();
+      expect(onTab.claims).toContain(TAB_ROOT_BACK_PRIORITY);
+      expect(Math.max(...onTab.claims)).toBe(TAB_ROOT_BACK_PRIORITY);
+      onTab.run();
+      await pause();
+      expect(closed).toBe(1);
+
+      appRouter.push(over.url);
+      await shown('over');
+      expect(press().claims).not.toContain(TAB_ROOT_BACK_PRIORITY);
+    } finally {
+      off();
+    }
   });
 });

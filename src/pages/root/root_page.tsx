@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { closeApplication } from '../../platform/app_info';
 import { appRouter } from '../../router/app_router';
 import type { PathRoute } from '../../router/app_page_route';
 import { RouteView } from '../../router/route_view';
@@ -27,6 +28,13 @@ export function useNavigationShell(): NavigationShell {
     goBranch: (index) => appRouter.go(RootTab.tabs[index].route.url),
   };
 }
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+}
+
+/** Just above the router outlet's own back handling (0), below overlays and dialogs. */
+export const TAB_ROOT_BACK_PRIORITY = 1;
 
 export interface RootPageProps {
   /** Routes shown without the tab bar, pushed over the tabs (the launch screen among them). */
@@ -57,6 +65,19 @@ export function RootPage({ routes }: RootPageProps) {
     });
     return () => cancelAnimationFrame(frame);
   }, [onTab]);
+
+  // A tab is the base of the stack: the back button leaves the application there instead of stepping
+  // back through earlier tab switches. Open dialogs claim the button at a higher priority.
+  const onTabRef = useRef(onTab);
+  onTabRef.current = onTab;
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      if (!onTabRef.current) return;
+      (ev as CustomEvent<BackButtonDetail>).detail.register(TAB_ROOT_BACK_PRIORITY, () => void closeApplication());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
 
   return (
     <IonTabs>

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { encodeFrame, TypeRegistry, type ValueWriter } from '../src/db/frame_codec';
 
@@ -35,7 +36,8 @@ registry.register({
 function audioRecord(label: string, minutesAgo: number, toText?: { status: string; taskId: number }) {
   const json: Record<string, unknown> = {
     label,
-    id: 'a'.repeat(32),
+    // Read back, a record draws a fresh id; the stored one only has to be well-formed.
+    id: randomUUID().replace(/-/g, ''),
     createTime: { millisecondsSinceEpoch: Date.now() - minutesAgo * 60_000, typeId: 'DateTime' },
     path: `/documents/files/${label}.wav`,
     size: 2048,
@@ -139,4 +141,27 @@ test('a stored file whose task is running turns to success in its row, on home a
   await expect(floder.getByTestId('file-label')).toHaveText(['会议', '旧录音']);
   await expect(floder.locator('[data-file-id]', { hasText: '会议' }).getByTestId('status-tag')).toHaveText('字');
   await expect(floder.locator('[data-file-id]', { hasText: '旧录音' }).getByTestId('status-tag')).toHaveCount(0);
+});
+
+test('rename and delete through a row’s menu are stored: both hold after a reload', async ({ page }) => {
+  await launchWith(page, [audioRecord('甲', 3), audioRecord('乙', 2), audioRecord('丙', 1)]);
+  const home = homeScreen(page);
+  await expect(home.getByTestId('file-label')).toHaveText(['丙', '乙', '甲']);
+
+  await home.locator('[data-file-id]', { hasText: '乙' }).getByTestId('file-more').click();
+  await page.getByTestId('file-menu').getByText('重命名', { exact: true }).click();
+  const input = page.getByTestId('alert').locator('input');
+  await expect(input).toHaveValue('乙');
+  await input.fill('  新名字  ');
+  await page.getByTestId('alert').getByText('确认', { exact: true }).click();
+  await expect(home.getByTestId('file-label')).toHaveText(['丙', '新名字', '甲']);
+
+  await home.locator('[data-file-id]', { hasText: '甲' }).getByTestId('file-more').click();
+  await page.getByTestId('file-menu').getByText('删除', { exact: true }).click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(home.getByTestId('file-label')).toHaveText(['丙', '新名字']);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(homeScreen(page).getByTestId('file-label')).toHaveText(['丙', '新名字']);
 });

@@ -156,14 +156,18 @@ export function parseIsoDate(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 24 || minute > 59 || second > 59) return null;
   if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0)) return null;
+  // "24:00" is the next day's midnight. The day is added once the real year is set: built in the
+  // stand-in year, 31 December would roll into the stand-in's next year and then be given the real one.
+  const endOfDay = hour === 24;
+  const h = endOfDay ? 0 : hour;
   const zoned = m[8] !== undefined || m[9] !== undefined;
   let d: Date;
   if (zoned) {
     // A leap year stands in (Date.UTC reads 0-99 as 1900-1999, and 1900 has no 29 February).
-    let t = Date.UTC(2000, month - 1, day, hour, minute, second, ms);
+    let t = Date.UTC(2000, month - 1, day, h, minute, second, ms);
     d = new Date(t);
     d.setUTCFullYear(year);
-    t = d.getTime();
+    t = d.getTime() + (endOfDay ? 86_400_000 : 0);
     if (m[9] !== undefined) {
       const oh = Number(m[10]);
       const om = m[11] === undefined ? 0 : Number(m[11]);
@@ -173,10 +177,11 @@ export function parseIsoDate(text: string): Date | null {
     }
     d = new Date(t);
   } else {
-    d = new Date(2000, month - 1, day, hour, minute, second, ms);
+    d = new Date(2000, month - 1, day, h, minute, second, ms);
     d.setFullYear(year);
     // setFullYear keeps the wall-clock time; re-apply it for years whose zone rules differ.
-    d.setHours(hour, minute, second, ms);
+    d.setHours(h, minute, second, ms);
+    if (endOfDay) d.setDate(d.getDate() + 1);
   }
   return Number.isNaN(d.getTime()) ? null : d;
 }

@@ -28,6 +28,9 @@ export function RouteView({ route }: { route: PathRoute }) {
   const location = useLocation();
   const params = useParams();
   const [entry, setEntry] = useState(() => captureEntry(location, params));
+  // Ionic keeps the lifecycle callbacks of the first render, so they read the latest values here.
+  const current = useRef(entry);
+  current.current = entry;
   const latest = useRef({ location, params });
   latest.current = { location, params };
   const entered = useRef(false);
@@ -36,20 +39,23 @@ export function RouteView({ route }: { route: PathRoute }) {
     // Ionic reuses the screen of a route that is pushed again after it was popped; the screen is then
     // rebuilt for the new entry. Coming back to a screen below keeps its own entry.
     const { location: now, params: nowParams } = latest.current;
-    if (now.key !== entry.key && matchPath({ path: route.fullPath, end: true }, now.pathname)) {
+    if (now.key !== current.current.key && matchPath({ path: route.fullPath, end: true }, now.pathname)) {
       entered.current = false;
-      setEntry(captureEntry(now, nowParams));
+      const next = captureEntry(now, nowParams);
+      current.current = next;
+      setEntry(next);
     }
   });
   useIonViewDidEnter(() => {
-    if (entered.current) appRouteObserver.notifyPopNext(entry.key);
+    if (entered.current) appRouteObserver.notifyPopNext(current.current.key);
     entered.current = true;
   });
   useIonViewWillLeave(() => {
     // Leaving for a deeper history entry means something was pushed above; leaving for a shallower
     // one means this route is being popped, which its subscribers learn from being disposed.
+    const { key, index } = current.current;
     const now = (window.history.state as HistoryEntryState | null)?.idx;
-    if (entry.index === null || typeof now !== 'number' || now > entry.index) appRouteObserver.notifyPushNext(entry.key);
+    if (index === null || typeof now !== 'number' || now > index) appRouteObserver.notifyPushNext(key);
   });
 
   return (

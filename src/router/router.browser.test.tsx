@@ -31,9 +31,9 @@ function Screen({ name, children }: { name: string; children?: React.ReactNode }
   );
 }
 
-function AwareScreen() {
-  useAppRouteAwar({ didPushNext: () => notices.push('pushNext'), didPopNext: () => notices.push('popNext') });
-  return <Screen name="aware" />;
+function AwareScreen({ name = 'aware' }: { name?: string }) {
+  useAppRouteAwar({ didPushNext: () => notices.push(`${name} pushNext`), didPopNext: () => notices.push(`${name} popNext`) });
+  return <Screen name={name} />;
 }
 
 // A screen whose module arrives a little later, as a code-split screen does.
@@ -48,6 +48,7 @@ const SlowScreen = lazyScreen(async () => {
 const routes = [
   new AppPageRoute({ path: '/slow', build: (args) => <SlowScreen rec={requiredExtra(args, instanceOf(Rec))} /> }),
   new AppPageRoute({ path: '/start', build: () => <AwareScreen /> }),
+  new AppPageRoute({ path: '/again', build: () => <AwareScreen name="again" /> }),
   new AppPageRoute({
     path: '/detail',
     build: (args) => {
@@ -141,10 +142,26 @@ describe('router', () => {
     await mount();
     appRouter.push('/web?url=x');
     await visible('web');
-    expect(notices).toEqual(['pushNext']);
+    expect(notices).toEqual(['aware pushNext']);
     appRouter.pop();
     await visible('aware');
-    expect(notices).toEqual(['pushNext', 'popNext']);
+    expect(notices).toEqual(['aware pushNext', 'aware popNext']);
+  });
+
+  it('keeps telling a screen that Ionic shows again for a second push', async () => {
+    await mount();
+    appRouter.push('/again');
+    await visible('again');
+    appRouter.pop();
+    await visible('aware');
+    appRouter.push('/again');
+    await visible('again');
+    notices.length = 0;
+    appRouter.push('/web?url=x');
+    await visible('web');
+    appRouter.pop();
+    await visible('again');
+    expect(notices.filter((n) => n.startsWith('again'))).toEqual(['again pushNext', 'again popNext']);
   });
 
   it('decodes the web page address once and rebuilds a screen that is pushed again', async () => {

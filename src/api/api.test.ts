@@ -12,7 +12,7 @@ import { Api } from './api';
 import { errorText, InsufficientBalanceException, RequestError } from './errors';
 import { setHttpLogSink } from './log_interceptor';
 import { AccountProvider, BusinessTypeEnum, LoginParam, OrderStatusEnum, PayChannelEnum, RecordFormatError } from './records';
-import { apiClient, setApiBaseUrl, setJsonTimeoutForTests, type HttpRequest } from './request';
+import { apiClient, HttpClient, setApiBaseUrl, setJsonTimeoutForTests, type HttpRequest } from './request';
 
 interface Recorded {
   method: string;
@@ -427,5 +427,19 @@ describe('development log', () => {
     expect(log).not.toMatch(/paySign":"[0-9a-f]/);
     expect(log).toContain('/appApi/userAccounts/info');
     expect(log).toContain('参数错误');
+  });
+
+  it('a failed upload does not carry its signed address in the error', async () => {
+    await signIn();
+    const cred = await Api.getCosUploadCredential('wav');
+    const put = () =>
+      new HttpClient('', []).send({ method: 'PUT', path: cred.uploadUrl, headers: {}, body: { kind: 'blob', value: new Blob(['x']) }, timeoutMs: null });
+    await put();
+    // The grant is used up: the same signed address is refused now.
+    const e = (await failure(put())) as RequestError;
+    expect(e.response?.status).toBe(403);
+    const signature = new URL(cred.uploadUrl).search.slice(1);
+    expect(JSON.stringify(e.request)).not.toContain(signature);
+    expect(e.request?.url).toBe(cred.objectUrl + '?<redacted>');
   });
 });

@@ -1,6 +1,7 @@
 /** What the client knows of the request that failed (headers are left out: they hold the token). */
 export interface RequestInfo {
   readonly method: string;
+  /** Without its query, which may carry a signature. */
   readonly url: string;
 }
 

@@ -5,6 +5,7 @@ import { AppConfig, settings } from '../config/app_config';
 import { LocalStorage } from '../utils/storage';
 import { InsufficientBalanceException, RequestError, UNKNOWN_ERROR_TEXT, type RequestErrorType, type ResponseInfo } from './errors';
 import { LogInterceptor } from './log_interceptor';
+import { redactUrl } from './redact';
 
 export type RequestBody = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData } | { kind: 'blob'; value: Blob };
 
@@ -63,14 +64,15 @@ export class HttpClient {
       for (const i of this.interceptors) i.onResponse?.(req, url, res);
       return res;
     } catch (e) {
-      let err = e instanceof RequestError ? e : new RequestError('unknown', { method: req.method, url }, null, UNKNOWN_ERROR_TEXT, { cause: e });
+      let err = e instanceof RequestError ? e : new RequestError('unknown', { method: req.method, url: redactUrl(url) }, null, UNKNOWN_ERROR_TEXT, { cause: e });
       for (const i of this.interceptors) err = (await i.onError?.(req, url, err)) ?? err;
       throw err;
     }
   }
 
   private async transport(req: HttpRequest, url: string): Promise<HttpResponse> {
-    const info = { method: req.method, url };
+    // Errors get printed; a pre-signed address must not go with them.
+    const info = { method: req.method, url: redactUrl(url) };
     const controller = new AbortController();
     let timedOut = false;
     const timer =

@@ -154,6 +154,18 @@ test('entering the user tab refreshes the user and the resources each time', asy
   await expect(page).toHaveURL(/\/home$/);
   await tab(page, '我的').click();
   await expect.poll(counts).toEqual([user0 + 2, res0 + 2]);
+
+  // Coming back to the tab from a screen pushed over it is no new entry.
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/me$/);
+  await tab(page, '首页').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await tab(page, '我的').click();
+  await expect.poll(counts).toEqual([user0 + 3, res0 + 3]);
+  // Nothing more arrives later either: the stand-in answered every request by now.
+  expect(await counts()).toEqual([user0 + 3, res0 + 3]);
 });
 
 test('without the back-end the launch still reaches home, signed out', async ({ page }) => {

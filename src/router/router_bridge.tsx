@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigationType } from 'react-router-dom';
 import { useIonRouter } from '@ionic/react';
 import type { PathRoute } from './app_page_route';
 import { runRedirects } from './app_page_route';
@@ -18,6 +18,7 @@ function historyIndex(): number {
 export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
   const ion = useIonRouter();
   const location = useLocation();
+  const navigationType = useNavigationType();
   const ionRef = useRef(ion);
   ionRef.current = ion;
   const here = location.pathname + location.search;
@@ -53,11 +54,16 @@ export function RouterBridge({ routes }: { routes: readonly PathRoute[] }) {
   }, []);
 
   const resolvedKey = useRef<string | null>(null);
+  const firstResolution = useRef(true);
   useLayoutEffect(() => {
     // Development mode runs effects twice; a location is resolved once.
     if (resolvedKey.current === location.key) return;
     resolvedKey.current = location.key;
     routeExtras.arrive(location.key, here);
+    // Coming back to a screen (a pop) is no new resolution of its location; the start location,
+    // which the router also reports as a pop, is.
+    if (navigationType === 'POP' && !firstResolution.current) return;
+    firstResolution.current = false;
     const to = runRedirects(routes, here);
     if (to !== null) ionRef.current.push(to, 'none', 'replace');
     // Once per resolved location, also when the same path is entered again.

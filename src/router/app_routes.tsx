@@ -1,8 +1,9 @@
-// The route table. Screens are loaded on first use. Adding a screen is one entry here: a lazyScreen
-// import of the screen and an AppPageRoute saying what the screen receives.
+// The route table. Screens are loaded on first use. Adding a screen over the tabs takes a lazyScreen
+// line for its module and one `over(...)` line saying where it is mounted and what it receives; the
+// routes are matched and listed in the order of their `over` lines.
 import { UserInfoStore } from '../stores/user_info_store';
 import { UserResourceStore } from '../stores/user_resource_store';
-import { AppPageRoute, PathRoute, flattenRoutes } from './app_page_route';
+import { AppPageRoute, PathRoute, flattenRoutes, type AppPageRouteOptions } from './app_page_route';
 import { lazyScreen } from './lazy_screen';
 import { queryParameter } from './route_args';
 import { LaunchPage } from '../pages/launch/launch_page';
@@ -47,31 +48,25 @@ export function preloadShell(): Promise<unknown> {
   return Promise.all([HomePage.preload(), FloderPage.preload(), ToolsPage.preload(), UserTabPage.preload()]);
 }
 
-// ---- routes pushed over the tab shell -----------------------------------------------------------
+// ---- routes pushed over the tab shell, in table order -------------------------------------------
 
-export const settingsRoute = new AppPageRoute({ path: '/settings', build: () => <SettingsPage /> });
+const overTabs: AppPageRoute[] = [];
 
-export const aboutRoute = new AppPageRoute({ path: '/about', build: () => <AboutPage /> });
+/** A top-level route pushed over the tabs; its place in the table is the order of these calls. */
+function over(options: AppPageRouteOptions): AppPageRoute {
+  const route = new AppPageRoute(options);
+  overTabs.push(route);
+  return route;
+}
 
-export const audioRoute = new AppPageRoute({
-  path: '/audio',
-  build: () => <AudioPage />,
-  routes: [],
-});
-
-export const videoRoute = new AppPageRoute({
-  path: '/video',
-  build: () => <VideoPage />,
-  routes: [],
-});
-
-export const webViewRoute = new AppPageRoute({
-  path: '/webview',
-  build: (args) => <WebViewPage url={queryParameter(args, 'url')} />,
-});
+export const settingsRoute = over({ path: '/settings', build: () => <SettingsPage /> });
+export const aboutRoute = over({ path: '/about', build: () => <AboutPage /> });
+export const audioRoute = over({ path: '/audio', build: () => <AudioPage />, routes: [] });
+export const videoRoute = over({ path: '/video', build: () => <VideoPage />, routes: [] });
+export const webViewRoute = over({ path: '/webview', build: (args) => <WebViewPage url={queryParameter(args, 'url')} /> });
 
 /** The top-level routes over the shell, in table order. */
-export const topRoutes: readonly PathRoute[] = [settingsRoute, aboutRoute, audioRoute, videoRoute, webViewRoute];
+export const topRoutes: readonly PathRoute[] = overTabs;
 
 /** Every route with its children, in table order (the launch screen, the tabs, then the rest). */
 export const allRoutes: readonly PathRoute[] = flattenRoutes([launchRoute, ...shellRoutes, ...topRoutes]);

@@ -46,6 +46,21 @@ export async function createContext() {
       await page.goto(url);
       return page;
     },
+    /**
+     * Opens a page and waits until it says "ready" and stays so: Vite's first run may reload it
+     * after optimising dependencies.
+     */
+    async openSettledPage(path, timeout) {
+      const page = await this.openPage(path);
+      page.setDefaultTimeout(timeout);
+      for (let i = 0; i < 3; i++) {
+        await page.waitForFunction(() => document.title === 'ready');
+        await page.waitForLoadState('networkidle');
+        await new Promise((r) => setTimeout(r, 500));
+        if (await page.evaluate(() => document.title === 'ready').catch(() => false)) return page;
+      }
+      return page;
+    },
     async close() {
       await browser?.close();
       await vite?.close();

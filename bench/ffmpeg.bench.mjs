@@ -7,9 +7,10 @@
 //   into wasm memory.
 // FFMPEG_BENCH_VIDEO_S and FFMPEG_BENCH_BIG_MB shorten the clip or shrink the large file.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { peakGrowth } from './memory.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const project = dirname(here);
@@ -31,52 +32,10 @@ function native(args) {
   return performance.now() - t;
 }
 
-function rssKb(pid) {
-  try {
-    const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return m ? Number(m[1]) : 0;
-  } catch {
-    return 0;
-  }
-}
 
-async function rendererPids(page) {
-  const cdp = await page.context().browser().newBrowserCDPSession();
-  try {
-    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-    return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  } finally {
-    await cdp.detach();
-  }
-}
 
-async function peakGrowth(page, run) {
-  const pids = await rendererPids(page);
-  const total = () => pids.reduce((s, p) => s + rssKb(p), 0);
-  const before = total();
-  let peak = before;
-  const timer = setInterval(() => (peak = Math.max(peak, total())), 10);
-  let result;
-  try {
-    result = await run();
-  } finally {
-    clearInterval(timer);
-  }
-  peak = Math.max(peak, total());
-  return { mb: (peak - before) / 1024, result };
-}
 
-async function benchPage(ctx) {
-  const page = await ctx.openPage('/bench/pages/ffmpeg_bench.html');
-  page.setDefaultTimeout(1_800_000);
-  for (let i = 0; i < 3; i++) {
-    await page.waitForFunction(() => document.title === 'ready');
-    await page.waitForLoadState('networkidle');
-    await new Promise((r) => setTimeout(r, 500));
-    if (await page.evaluate(() => document.title === 'ready').catch(() => false)) return page;
-  }
-  return page;
-}
+const benchPage = (ctx) => ctx.openSettledPage('/bench/pages/ffmpeg_bench.html', 1_800_000);
 
 const url = (p) => '/' + p.slice(project.length + 1).split('/').map(encodeURIComponent).join('/');
 

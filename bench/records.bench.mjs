@@ -3,7 +3,7 @@
 // - opening and loading a box of 10,000 records, per record against a box of 100;
 // - the renderer's peak memory while uploading a 1 GiB file against a 10 MiB one (target: flat).
 import http from 'node:http';
-import { readFileSync } from 'node:fs';
+import { peakGrowth } from './memory.mjs';
 
 let lastBodyBytes = 0;
 
@@ -24,53 +24,10 @@ function drainServer() {
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
 }
 
-function rssKb(pid) {
-  try {
-    const m = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-    return m ? Number(m[1]) : 0;
-  } catch {
-    return 0;
-  }
-}
 
-async function rendererPids(page) {
-  const cdp = await page.context().browser().newBrowserCDPSession();
-  try {
-    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-    return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
-  } finally {
-    await cdp.detach();
-  }
-}
 
-/** Peak growth of the renderers' resident memory (MiB) while `run` goes on. */
-async function peakGrowth(page, run) {
-  const pids = await rendererPids(page);
-  const total = () => pids.reduce((s, p) => s + rssKb(p), 0);
-  const before = total();
-  let peak = before;
-  const timer = setInterval(() => (peak = Math.max(peak, total())), 10);
-  try {
-    await run();
-  } finally {
-    clearInterval(timer);
-  }
-  peak = Math.max(peak, total());
-  return (peak - before) / 1024;
-}
 
-/** Opens the page once Vite has settled (a first run may reload it after optimising dependencies). */
-async function benchPage(ctx) {
-  const page = await ctx.openPage('/bench/pages/records_bench.html');
-  page.setDefaultTimeout(600_000);
-  for (let i = 0; i < 3; i++) {
-    await page.waitForFunction(() => document.title === 'ready');
-    await page.waitForLoadState('networkidle');
-    await new Promise((r) => setTimeout(r, 500));
-    if (await page.evaluate(() => document.title === 'ready').catch(() => false)) return page;
-  }
-  return page;
-}
+const benchPage = (ctx) => ctx.openSettledPage('/bench/pages/records_bench.html', 600_000);
 
 /**
  * Evaluates in the page, again when the dev server reloaded it meanwhile (files changing in the
@@ -112,7 +69,7 @@ export default async function (ctx) {
       // Each page has a storage of its own, so the file is made in the page that uploads it.
       const up = await benchPage(ctx);
       await measure(up, ([p, n]) => window.recordsBench.makeFile(p, n), ['/documents/files/upload.bin', mb]);
-      growth[name] = await peakGrowth(up, () => measure(up, ([p, u]) => window.recordsBench.upload(p, u), ['/documents/files/upload.bin', putUrl]));
+      growth[name] = (await peakGrowth(up, () => measure(up, ([p, u]) => window.recordsBench.upload(p, u), ["/documents/files/upload.bin", putUrl]))).mb;
       if (lastBodyBytes !== mb * 1024 * 1024) throw new Error(`upload of ${name} sent ${lastBodyBytes} bytes`);
       await measure(up, (p) => window.recordsBench.removeFile(p), '/documents/files/upload.bin');
       await up.close();

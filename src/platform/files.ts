@@ -141,6 +141,12 @@ export class Files {
   }
 
   move(from: string, to: string): Promise<void> {
+    if (normalizePath(from) === normalizePath(to)) {
+      // Queuing on both ends would wait on itself; moving a file onto itself leaves it as it is.
+      return this.enqueue(from, async () => {
+        if (!(await this.backend.stat(from))) throw new FileNotFoundError(from);
+      });
+    }
     return this.enqueue(from, () => this.enqueue(to, () => this.backend.move(from, to)));
   }
 

@@ -21,3 +21,13 @@ describe('directory operations wait for the writes started beneath them', () => 
     expect(await f.stat('/d')).toBeNull();
   });
 });
+
+describe('move', () => {
+  it('moving a file onto itself keeps it and does not hang', async () => {
+    const f = new Files(new MemoryFileSystem());
+    await f.writeText('/d/a.json', 'a');
+    await f.move('/d/a.json', '/d//a.json');
+    expect(await f.readText('/d/a.json')).toBe('a');
+    await expect(f.move('/d/none.json', '/d/none.json')).rejects.toThrow('文件不存在');
+  });
+});

@@ -1,18 +1,12 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../widgets/page_header';
 import { AppConfig, settings } from '../../config/app_config';
 import './about_page.css';
 
 export function AboutPage() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>关于我们</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="关于我们" />
       <IonContent>
         <div className="about-body">
           <div className="about-head">

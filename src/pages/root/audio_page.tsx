@@ -1,17 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../widgets/page_header';
 
 /** The "/audio" group screen: only its app bar. */
 export function AudioPage() {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>音频</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="音频" />
       <IonContent />
     </IonPage>
   );

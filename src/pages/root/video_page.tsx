@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../widgets/page_header';
 import { VideoFile } from '../../models/video_file';
 import { UserFilesStore } from '../../stores/user_files_store';
 import { VideoFileItem } from '../../widgets/file_rows';
@@ -13,14 +14,7 @@ export function VideoPage() {
   const [videos] = useState(() => UserFilesStore.instance.filter((f) => f instanceof VideoFile) as VideoFile[]);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>视频</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="视频" />
       <IonContent>
         {videos.length === 0 ? (
           <div className="video-page-empty">暂无视频文件</div>

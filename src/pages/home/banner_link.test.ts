@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { matchPath } from 'react-router';
 import { bannerTarget } from './banner_link';
 
-const routes = new Set(['/realtimeCaption', '/conversationTranslate', '/webview', '/buyResource', '/audio/toText']);
-const isAppRoute = (p: string) => routes.has(p) || /^\/buyResource\/[^/]+$/.test(p);
+// Matched the way the route table matches a location: regardless of case and trailing slashes.
+const routes = ['/realtimeCaption', '/conversationTranslate', '/webview', '/buyResource/:type', '/audio/toText'];
+const isAppRoute = (p: string) => routes.some((r) => matchPath({ path: r, end: true }, p) !== null);
 
 describe('bannerTarget', () => {
   it.each<[string, string | null | undefined, string | null]>([
@@ -13,6 +15,9 @@ describe('bannerTarget', () => {
     ['the web page route with an https address', '/webview?url=https%3A%2F%2Fexample.com', '/webview?url=https%3A%2F%2Fexample.com'],
     ['the web page route with a script address', '/webview?url=javascript%3Aalert(1)', null],
     ['the web page route without an address', '/webview', null],
+    ['the web page route in other capitals with a plain http address', '/WebView?url=http%3A%2F%2Fevil.example', null],
+    ['the web page route with a trailing slash and a plain http address', '/webview/?url=http%3A%2F%2Fevil.example', null],
+    ['the web page route in other capitals with an https address', '/WEBVIEW?url=https%3A%2F%2Fexample.com', '/WEBVIEW?url=https%3A%2F%2Fexample.com'],
     ['an unknown path', '/nowhere', null],
     ['a protocol-relative link', '//evil.example/realtimeCaption', null],
     ['a backslash trick', '/\\evil.example', null],

@@ -1,5 +1,6 @@
 // Where a banner tap may lead. The link comes from the back-end, so it is treated as outside input:
 // only a screen of this application or an https page (shown in the in-app web page screen) is opened.
+import { matchPath } from 'react-router';
 
 const WEBVIEW_PATH = '/webview';
 // Any base works: it only lets relative paths be parsed; the origin check below rejects absolute
@@ -35,8 +36,10 @@ export function bannerTarget(linkUrl: string | null | undefined, isAppRoute: (pa
     }
     if (u.origin !== BASE) return null;
     if (!isAppRoute(u.pathname)) return null;
-    // The web page screen would load whatever its "url" says: hold it to the same https rule.
-    if (u.pathname === WEBVIEW_PATH && !isHttpsUrl(u.searchParams.get('url') ?? '')) return null;
+    // The web page screen would load whatever its "url" says: hold it to the same https rule. The
+    // router matches paths regardless of case and trailing slashes ("/WebView/"), so this check must too.
+    const isWebview = matchPath({ path: WEBVIEW_PATH, end: true }, u.pathname) !== null;
+    if (isWebview && !isHttpsUrl(u.searchParams.get('url') ?? '')) return null;
     return u.pathname + u.search;
   }
   if (isHttpsUrl(link)) return webviewLocation(link);

@@ -109,12 +109,33 @@ export function BannerView() {
     }
   }, [n, index]);
 
+  const indexNow = useRef(index);
+  indexNow.current = index;
+  // One page on. Still standing on the copy of the first page means the end of the move there was
+  // never reported (the screen was hidden mid-move, which cancels it): settle on the real first page
+  // without animation, then move on from it, or the carousel would stay on the copy for good.
+  const advance = () => {
+    if (indexNow.current >= n) {
+      setAnimate(false);
+      setIndex(0);
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          setAnimate(true);
+          setIndex(1);
+        }),
+      );
+      return;
+    }
+    setAnimate(true);
+    setIndex((i) => Math.min(i + 1, n));
+  };
+  const advanceNow = useRef(advance);
+  advanceNow.current = advance;
+
   useEffect(() => {
     if (n < 2) return;
     const timer = setInterval(() => {
-      if (!active) return;
-      setAnimate(true);
-      setIndex((i) => Math.min(i + 1, n));
+      if (active) advanceNow.current();
     }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
   }, [n, active]);
@@ -145,8 +166,7 @@ export function BannerView() {
     const dx = e.clientX - from;
     if (Math.abs(dx) < 40) return;
     if (dx < 0) {
-      setAnimate(true);
-      setIndex((i) => Math.min(i + 1, n));
+      advance();
     } else if (index === 0) {
       // Back from the first page: jump to the copy of it at the end, then move to the last page.
       setAnimate(false);
@@ -182,6 +202,7 @@ export function BannerView() {
           transition: animate ? `transform ${CAROUSEL_ANIMATION_MS}ms ${FAST_OUT_SLOW_IN}` : 'none',
         }}
         onTransitionEnd={onTransitionEnd}
+        onTransitionCancel={onTransitionEnd}
       >
         {track.map((page, p) => (
           <div className="home-banner-page" key={p} data-testid={p < n ? 'banner-page' : undefined}>

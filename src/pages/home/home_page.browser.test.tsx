@@ -127,6 +127,25 @@ describe('home screen', () => {
     await until(() => track.style.transform === 'translateX(0%)', 'jump back to the real first page');
   });
 
+  it('goes on moving after the wrap-around move was cut short (the screen hidden mid-move)', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await show(<HomePage />);
+    const carousel = await until(() => host!.querySelector('[data-testid="banner-carousel"]'), 'carousel');
+    const track = host!.querySelector<HTMLElement>('.home-banner-track')!;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(8000);
+    });
+    expect(track.style.transform).toBe('translateX(-200%)');
+    // A tab switch hides the page while the move to the first page's copy runs: the move is cancelled.
+    host!.style.display = 'none';
+    await new Promise((r) => setTimeout(r, 50));
+    host!.style.display = '';
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4000);
+    });
+    await until(() => carousel.getAttribute('data-page') === '1' && track.style.transform === 'translateX(-100%)', 'the second page');
+  });
+
   it('the main menu pushes its screens and "更多" switches to the tools tab', async () => {
     await show(<HomePage />);
     const tiles = [...host!.querySelectorAll<HTMLElement>('[data-testid="home-menu"] [data-testid="tab-item"]')];

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryRecordFileSystem } from '../platform/record_file_memory';
+import { ModelRegister } from '../models/model_register';
+import { UserFilesStore } from '../stores/user_files_store';
+import { AudioFile } from '../models/audio_file';
+import { ToTextModel } from '../models/to_text_model';
+import { ToTextModelStatus } from '../models/enums';
+import { Duration } from '../utils/duration';
+import { AppDb, UserFileDb } from './app_db';
+import { crc32 } from './crc32';
+
+// The bytes are assembled here from the layout alone, not from the codec, so a change of the codec
+// that still reads its own output back cannot pass unnoticed.
+const u32 = (n: number) => {
+  const b = Buffer.alloc(4);
+  b.writeUInt32LE(n);
+  return b.toString('hex');
+};
+const f64 = (n: number) => {
+  const b = Buffer.alloc(8);
+  b.writeDoubleLE(n);
+  return b.toString('hex');
+};
+const text = (s: string) => '04' + u32(Buffer.byteLength(s)) + Buffer.from(s, 'utf8').toString('hex');
+const int = (n: number) => '01' + f64(n);
+const NULL = '00';
+/** Entry count, then each member name as a text value and its value. */
+const entries = (members: Array<[string, string]>) => u32(members.length) + members.map(([k, v]) => text(k) + v).join('');
+const map = (members: Array<[string, string]>) => '0b' + entries(members);
+
+function frame(key: number, valueHex: string): string {
+  const body = u32(4 + 5 + valueHex.length / 2 + 4) + '00' + u32(key) + valueHex;
+  return body + u32(crc32(Buffer.from(body, 'hex')));
+}
+
+let fsys: MemoryRecordFileSystem;
+const BOX = '/db/userfile.hive';
+
+beforeEach(async () => {
+  ModelRegister.register();
+  AppDb.init();
+  fsys = new MemoryRecordFileSystem();
+  AppDb.useFileSystem(fsys, '/db');
+  UserFileDb.resetForTests();
+  UserFilesStore.resetForTests();
+  await UserFilesStore.instance.load();
+});
+
+afterEach(async () => {
+  await UserFileDb.instance.close();
+});
+
+describe('the "userFile" box on disk', () => {
+  it('holds a record as type byte 32 and its typed-JSON members, then a deletion frame, byte for byte', async () => {
+    const f = new AudioFile(Duration.fromMilliseconds(61_500), '/d/files/a.wav', {
+      size: 12345,
+      label: '会议',
+      createTime: new Date(1_700_000_000_123),
+      toText: new ToTextModel(ToTextModelStatus.running, { taskId: 77 }),
+    });
+    f.id.value = '0123456789abcdef0123456789abcdef';
+    await f.add();
+    await f.delete();
+
+    const record =
+      '20' +
+      entries([
+        ['label', text('会议')],
+        ['id', text('0123456789abcdef0123456789abcdef')],
+        ['createTime', map([['millisecondsSinceEpoch', int(1_700_000_000_123)], ['typeId', text('DateTime')]])],
+        ['path', text('/d/files/a.wav')],
+        ['size', int(12345)],
+        ['duration', map([['milliseconds', int(61_500)], ['typeId', text('Duration')]])],
+        [
+          'toText',
+          map([
+            ['path', text('')],
+            ['status', map([['name', text('running')], ['typeId', text('ToTextModelStatus')]])],
+            ['errorMsg', text('')],
+            ['taskId', int(77)],
+            ['typeId', text('ToTextModel')],
+          ]),
+        ],
+        ['typeId', text('AudioFile')],
+      ]);
+    expect(Buffer.from(fsys.bytes(BOX)!).toString('hex')).toBe(frame(0, record) + '0d000000' + '00' + '00000000' + 'f9f34617');
+  });
+
+  it('writes an absent task id as the null value', async () => {
+    const f = new AudioFile(Duration.zero, '/p', { createTime: new Date(0), label: 'l', toText: new ToTextModel(ToTextModelStatus.failed) });
+    f.id.value = 'x';
+    await f.add();
+    const hex = Buffer.from(fsys.bytes(BOX)!).toString('hex');
+    expect(hex).toContain(text('taskId') + NULL + text('typeId') + text('ToTextModel'));
+  });
+});

@@ -9,6 +9,7 @@ import { appRouter } from '../../router/app_router';
 import { UserFilesStore } from '../../stores/user_files_store';
 import { UserInfoStore } from '../../stores/user_info_store';
 import { LocalStorage } from '../../utils/storage';
+import { installFileRowViews } from '../../widgets/file_rows/build_item';
 import { askConsent } from './consent';
 import { runLaunchSequence, type LaunchOutcome, type LaunchSteps } from './launch_sequence';
 import './launch_page.css';
@@ -20,7 +21,7 @@ function launchSteps(homeUrl: string): LaunchSteps {
     storeAgreement: () => LocalStorage.appAgreement.set(true),
     closeApp: closeApplication,
     initConfig: () => AppConfig.init(),
-    registerModels: () => ModelRegister.register(),
+    registerModels: () => { ModelRegister.register(); installFileRowViews(); },
     initDb: () => AppDb.init(),
     loadFiles: () => UserFilesStore.instance.load(),
     fetchUser: () => UserInfoStore.instance.getUserInfo(),

@@ -44,6 +44,8 @@ export abstract class BaseFile extends BaseModel {
   readonly size: Store<number>;
 
   private pendingAdd: Promise<void> | null = null;
+  /** The deletion under way; a save waits for it, so its frame cannot land after the deletion frame. */
+  private pendingDelete: Promise<void> | null = null;
   private deleted = false;
 
   protected constructor(path: string, options: { size?: number | null; label?: string | null; createTime?: Date | null }) {
@@ -111,10 +113,10 @@ export abstract class BaseFile extends BaseModel {
     // A deleted record stays out: a late save (a finished task, a last recorded chunk) must not bring it back.
     if (this.deleted) return;
     const pending = this.pendingAdd;
-    if (pending) {
-      await pending.catch(() => undefined);
-      if (this.deleted) return;
-    }
+    if (pending) await pending.catch(() => undefined);
+    // A delete that started meanwhile (or before) decides: should it fail, the record is still stored.
+    if (this.pendingDelete) await this.pendingDelete.catch(() => undefined);
+    if (this.deleted) return;
     if (this.isInBox) return this.box!.put(this.key!, this);
     if (this.pendingAdd) return this.save();
     return this.add();
@@ -126,8 +128,16 @@ export abstract class BaseFile extends BaseModel {
     const box = this.box;
     const key = this.key;
     if (!box || key === null) throw new BoxKeyNotFoundError(UserFileDb.instance.name, String(this.id.value));
-    await box.delete(key);
-    this.deleted = true;
+    // Marked deleted as the deletion frame lands, before any save waiting on it goes on.
+    const deleting = box.delete(key).then(() => {
+      this.deleted = true;
+    });
+    this.pendingDelete = deleting;
+    try {
+      await deleting;
+    } finally {
+      if (this.pendingDelete === deleting) this.pendingDelete = null;
+    }
     fileList?.remove(this);
   }
 

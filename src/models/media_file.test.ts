@@ -162,6 +162,17 @@ describe('media-file records', () => {
     expect(labels(await restart())).toEqual(['kept']);
   });
 
+  it.each([
+    ['while the deletion frame is being written', true, (f: AudioFile) => [f.delete(), f.save()]],
+    ['while the first add is still being written', false, (f: AudioFile) => [f.save(), f.delete(), f.save()]],
+  ])('a save that starts %s does not bring the record back', async (_when, storedFirst, race) => {
+    const f = new AudioFile(Duration.zero, '/d/files/racing.wav');
+    if (storedFirst) await f.add();
+    await Promise.all(race(f));
+    expect(UserFilesStore.instance.length).toBe(0);
+    expect(labels(await restart())).toEqual([]);
+  });
+
   it('skips an undecodable record and loads the rest', async () => {
     await new AudioFile(Duration.zero, '/d/files/one.mp3').add();
     await new AudioFile(Duration.zero, '/d/files/two.mp3').add();

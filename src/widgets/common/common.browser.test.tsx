@@ -138,6 +138,37 @@ describe('InkWellButton', () => {
     expect(taps).toBe(1);
   });
 
+  it('a tap on a button inside another tappable one runs only the inner handler; a handler-less inner one passes it on', async () => {
+    const ran: string[] = [];
+    await render(
+      <InkWellButton.zone data-testid="row" onTap={() => void ran.push('row')} width={200} height={60}>
+        <InkWellButton data-testid="more" onTap={() => void ran.push('more')} width={40} height={40} />
+        <InkWellButton data-testid="plain" width={40} height={40} />
+      </InkWellButton.zone>,
+    );
+    await userEvent.click(q('[data-testid="more"]'));
+    expect(ran).toEqual(['more']);
+    await userEvent.click(q('[data-testid="plain"]'));
+    expect(ran).toEqual(['more', 'row']);
+    q('[data-testid="more"]').focus();
+    await userEvent.keyboard('{Enter}');
+    expect(ran).toEqual(['more', 'row', 'more']);
+  });
+
+  it('keys typed into a field inside a tappable area stay in the field', async () => {
+    let taps = 0;
+    await render(
+      <InkWellButton.zone data-testid="row" onTap={() => void taps++} width={200} height={60}>
+        <input data-testid="field" />
+      </InkWellButton.zone>,
+    );
+    await userEvent.type(q('[data-testid="field"]'), 'a b{Enter}');
+    expect(q<HTMLInputElement>('[data-testid="field"]').value).toBe('a b');
+    q('[data-testid="row"]').focus();
+    await userEvent.keyboard(' ');
+    expect(taps).toBe(1);
+  });
+
   describe('requireLogin', () => {
     function Page({ name, children }: { name: string; children?: ReactNode }) {
       const ion = useIonRouter();

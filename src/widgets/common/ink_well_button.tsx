@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { Color } from '../../utils/color';
 import { Store } from '../../utils/store';
@@ -45,16 +45,21 @@ export function InkWellButton(props: InkWellButtonProps) {
   const radius = circle ? '50%' : typeof props.borderRadius === 'number' ? `${props.borderRadius}px` : (props.borderRadius ?? '10px');
   const bg = props.decoration ? { className: '', style: props.decoration } : background(props.color);
 
-  const tap = () => {
+  const tap = (e: SyntheticEvent) => {
     if (!onTap) return;
+    // The innermost button with a handler takes the tap: the "more" icon inside a tappable row
+    // must not also open the row's screen. A button without a handler lets the tap through.
+    e.stopPropagation();
     // A failing handler is the handler's own business to show; its error is left to the global
     // unhandled-rejection report, exactly as an exception escaping an event handler would be.
     void runGuardedTap(busy.current!, onTap, requireLogin);
   };
   const onKey = (e: KeyboardEvent) => {
+    // Only a key pressed on the button itself: a field inside a tappable area keeps its spaces and Enter.
+    if (e.target !== e.currentTarget) return;
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
-      tap();
+      tap(e);
     }
   };
 

@@ -132,6 +132,35 @@ describe('a stored file row', () => {
     expect(f.queries).toBe(2);
   });
 
+  it('stops polling while its screen is hidden and starts again 5 s after it shows once more', async () => {
+    const f = new MemoryFile(null, { label: 'talk', status: 'running' });
+    f.answers = ['running'];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await show(<AudioFileItem file={f} />);
+    await onScreen();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(f.queries).toBe(1);
+    // A screen the stack is not showing is hidden with display: none.
+    host!.style.display = 'none';
+    for (let i = 0; i < 200 && document.querySelector('[data-on-screen="true"]'); i++) await act(async () => new Promise((r) => requestAnimationFrame(r)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
+    expect(f.queries).toBe(1);
+    host!.style.display = '';
+    await onScreen();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4999);
+    });
+    expect(f.queries).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(f.queries).toBe(2);
+  });
+
   it('makes no query for a file without a recognition state', async () => {
     const f = new MemoryFile(null, { label: 'plain' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRecordFileSystem } from '../platform/record_file_memory';
-import { RecordFileBusyError } from '../platform/record_file';
+import { RecordFileBusyError, type RecordFileSystem } from '../platform/record_file';
 import { encodeFrame, scanFrames, TypeRegistry } from './frame_codec';
 import { BoxKeyNotFoundError, RecordBox } from './record_box';
 import { MIN_DEAD_FRAMES } from './compaction';
@@ -141,6 +141,38 @@ describe('record box', () => {
     expect(await values(again)).toEqual([...expected, 'new']);
     expect(scanFrames(fsys.bytes(PATH)!).frames).toHaveLength(11);
     await again.close();
+  });
+
+  it('reads the right values when a read is asked for while a compaction swaps the file', async () => {
+    // A worker serves requests in the order they were sent, so a read sent while the rewritten file is
+    // being swapped in is served on the new file. Here the file answers one turn later, in order.
+    const inner = new MemoryRecordFileSystem();
+    const turn = () => new Promise((r) => setTimeout(r, 0));
+    let duringSwap: (() => void) | null = null;
+    const late: RecordFileSystem = {
+      async open(path) {
+        const f = await inner.open(path);
+        return Object.assign(Object.create(f) as typeof f, {
+          read: async (ranges: Parameters<typeof f.read>[0]) => (await turn(), f.read(ranges)),
+          replace: async (content: Uint8Array) => {
+            const served = turn();
+            duringSwap?.();
+            await served;
+            return f.replace(content);
+          },
+        });
+      },
+    };
+    const box = await RecordBox.open(late, PATH, 'test', registry);
+    const expected = Array.from({ length: 10 }, (_, i) => `r${i}`.padEnd(4 + i, '.'));
+    for (const v of expected) await box.add(v);
+    for (let n = 0; n < MIN_DEAD_FRAMES - 1; n++) await box.put(n % 10, expected[n % 10]);
+    let read: Promise<unknown[]> | null = null;
+    duringSwap = () => (read ??= values(box));
+    await box.put(0, expected[0]);
+    expect(box.compactions).toBe(1);
+    expect(await read).toEqual(expected);
+    await box.close();
   });
 
   it('refuses a second holder while the box is open', async () => {

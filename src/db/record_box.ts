@@ -201,12 +201,15 @@ export class RecordBox {
   }
 
   /** Reads the latest value of `key` from the file; undefined when the key is not in the box. */
-  async get(key: BoxKey): Promise<unknown> {
+  get(key: BoxKey): Promise<unknown> {
     this.check();
-    const ref = this.index.get(key);
-    if (!ref) return undefined;
-    const [frame] = await this.file.read([[ref.offset, ref.length]]);
-    return decodeFrameValue(frame, this.registry).value;
+    return this.enqueue(async () => {
+      this.check();
+      const ref = this.index.get(key);
+      if (!ref) return undefined;
+      const [frame] = await this.file.read([[ref.offset, ref.length]]);
+      return decodeFrameValue(frame, this.registry).value;
+    });
   }
 
   async getAt(i: number): Promise<unknown> {
@@ -217,9 +220,19 @@ export class RecordBox {
    * The values of the keys from position `start` on (`count` of them), in key order, read in a few
    * batched calls. Each entry is either the value or the error that decoding it raised, so that one
    * unreadable record does not hide the others.
+   *
+   * Reads wait their turn behind the writes asked for before them: a rewrite moves every frame, and a
+   * read planned on the old places but served on the new file would find no intact frame there.
    */
-  async readRange(start: number, count: number): Promise<Array<{ key: BoxKey; value?: unknown; error?: unknown }>> {
+  readRange(start: number, count: number): Promise<Array<{ key: BoxKey; value?: unknown; error?: unknown }>> {
     this.check();
+    return this.enqueue(() => {
+      this.check();
+      return this.readRangeNow(start, count);
+    });
+  }
+
+  private async readRangeNow(start: number, count: number): Promise<Array<{ key: BoxKey; value?: unknown; error?: unknown }>> {
     const out: Array<{ key: BoxKey; value?: unknown; error?: unknown }> = [];
     const end = Math.min(this.sortedKeys.length, start + count);
     for (let b = start; b < end; b += READ_BATCH) {
@@ -247,7 +260,7 @@ export class RecordBox {
     });
   }
 
-  /** Runs writes one after another, in the order they were asked for. */
+  /** Runs writes (and reads) one after another, in the order they were asked for. */
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
     const run = this.tail.then(op, op);
     this.tail = run.catch(() => undefined);

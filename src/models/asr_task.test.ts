@@ -8,7 +8,7 @@ import { UserFilesStore } from '../stores/user_files_store';
 import { Duration } from '../utils/duration';
 import { AudioFile } from './audio_file';
 import { ToTextModelStatus } from './enums';
-import { setAsrTaskApi, type AsrTaskApi } from './asr_task';
+import { RECORD_SAVE_FAILED_AFTER_TASK, setAsrTaskApi, type AsrTaskApi } from './asr_task';
 import { setRecordUserNotice } from './record_notice';
 
 /** A back-end whose answers a test releases one at a time. */
@@ -104,7 +104,7 @@ describe('recognition tasks', () => {
     } finally {
       console.error = orig;
     }
-    expect(told).toHaveLength(1);
+    expect(told).toEqual([RECORD_SAVE_FAILED_AFTER_TASK]);
   });
 
   it('on success writes the transcript named after the record id, then sets path and error text before the status', async () => {
@@ -136,9 +136,17 @@ describe('recognition tasks', () => {
     f.toText.value!.errorMsg.value = 'e';
     const log = watch(f);
     api.nextStatus = reply;
+    const box = UserFileDb.instance.box!;
+    await box.flush();
+    const framesBefore = box.frames;
     await f.queryAsrTask();
     expect(log).toEqual(expectedLog);
     expect(api.calls.slice(1)).toEqual(expectedCalls);
+    // Whatever the status, the record is written again with it.
+    await box.flush();
+    expect(box.frames).toBe(framesBefore + 1);
+    const [back] = (await UserFileDb.instance.load()) as AudioFile[];
+    expect(back.toText.value!.status.value.name).toBe(reply.status);
   });
 
   it('sends no second query while one is waiting for the back-end, and none without a task', async () => {

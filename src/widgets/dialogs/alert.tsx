@@ -41,7 +41,8 @@ export function AlertView(props: AlertViewProps) {
         placeholder="请输入"
         defaultValue={props.content}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') confirm();
+          // An Enter that commits the input method's composition (pinyin) is not the user's confirm.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) confirm();
         }}
       />
     );

@@ -183,6 +183,21 @@ describe('Alert', () => {
     expect(text).toBe(result);
   });
 
+  it('Enter confirms the input, but not while the input method is still composing', async () => {
+    await mountApp();
+    const shown = Alert.show(base({ title: '重命名', content: '', isInput: true }));
+    await until(() => alertEl() !== null, 'the alert');
+    const input = document.querySelector<HTMLInputElement>('.app-alert-input')!;
+    await userEvent.type(input, ' hui');
+    await act(async () => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }));
+    });
+    await settle();
+    expect(alertEl()).not.toBeNull();
+    await userEvent.keyboard('{Enter}');
+    expect(await shown).toBe('hui');
+  });
+
   it('shows a content element with links instead of the text, and keeps it while a page is pushed over it', async () => {
     await mountApp();
     await backButtonReady();

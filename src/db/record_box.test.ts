@@ -175,6 +175,39 @@ describe('record box', () => {
     await box.close();
   });
 
+  it('keeps writing and opening when a rewrite fails (a full disk), and tries again only much later', async () => {
+    const inner = new MemoryRecordFileSystem();
+    let replaces = 0;
+    const full: RecordFileSystem = {
+      async open(path) {
+        const f = await inner.open(path);
+        return Object.assign(Object.create(f) as typeof f, {
+          replace: async () => {
+            replaces++;
+            throw new Error('QuotaExceededError');
+          },
+        });
+      },
+    };
+    const warn = console.warn;
+    console.warn = () => undefined;
+    try {
+      const box = await RecordBox.open(full, PATH, 'test', registry);
+      for (let i = 0; i < 10; i++) await box.add(`r${i}`);
+      // Every write from the 50th dead frame on would rewrite; each of them must still succeed.
+      for (let n = 0; n < 3 * MIN_DEAD_FRAMES; n++) await box.put(n % 10, `r${n % 10}`);
+      expect(await box.add('after')).toBe(10);
+      expect([box.compactions, replaces]).toEqual([0, 3]);
+      await box.close();
+
+      const again = await RecordBox.open(full, PATH, 'test', registry);
+      expect(await values(again)).toEqual([...Array.from({ length: 10 }, (_, i) => `r${i}`), 'after']);
+      await again.close();
+    } finally {
+      console.warn = warn;
+    }
+  });
+
   it('refuses a second holder while the box is open', async () => {
     const fsys = new MemoryRecordFileSystem();
     const box = await openBox(fsys);

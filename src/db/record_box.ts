@@ -2,7 +2,7 @@
 // frame lies; values are read from the file whenever they are asked for (a lazy box), so opening a
 // large box costs one scan and no decoding.
 import type { RecordFile, RecordFileSystem } from '../platform/record_file';
-import { shouldCompact } from './compaction';
+import { MIN_DEAD_FRAMES, shouldCompact } from './compaction';
 import {
   decodeFrameValue,
   encodeDeletionFrame,
@@ -107,6 +107,8 @@ export class RecordBox {
   private closed = false;
   /** Number of rewrites done since opening (for tests and the benchmark). */
   compactions = 0;
+  /** The frame count when a rewrite last failed; -1 when none has. */
+  private compactFailedAt = -1;
 
   private constructor(
     readonly name: string,
@@ -136,7 +138,7 @@ export class RecordBox {
         await file.truncate(validLength);
         onReport?.({ truncatedBytes: size - validLength });
       }
-      if (shouldCompact(box.counts())) await box.compactNow();
+      await box.compactIfWorthIt();
       return box;
     } catch (e) {
       await file.close().catch(() => undefined);
@@ -283,7 +285,25 @@ export class RecordBox {
   }
 
   private async afterWrite(): Promise<void> {
-    if (shouldCompact(this.counts())) await this.compactNow();
+    await this.compactIfWorthIt();
+  }
+
+  /**
+   * Rewrites the box when dead frames dominate. The rewrite is housekeeping: should it fail (the new
+   * file needs room for a second copy, which a nearly full disk may not have), the write that
+   * triggered it has still succeeded, and so has the opening. It is tried again only once as many
+   * frames again have been written, not on every write.
+   */
+  private async compactIfWorthIt(): Promise<void> {
+    if (!shouldCompact(this.counts())) return;
+    if (this.compactFailedAt >= 0 && this.frameCount < this.compactFailedAt + Math.max(MIN_DEAD_FRAMES, this.index.size)) return;
+    try {
+      await this.compactNow();
+      this.compactFailedAt = -1;
+    } catch (e) {
+      this.compactFailedAt = this.frameCount;
+      console.warn(`记录库 ${this.name} 整理失败，稍后再试: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   /** Adds `value` under the next integer key (0 in an empty box) and resolves to that key. */

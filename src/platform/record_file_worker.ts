@@ -103,7 +103,13 @@ async function openHandle(): Promise<void> {
 
 async function replace(content: Uint8Array): Promise<void> {
   const { temp, marker } = swapNames(name);
-  await overwrite(temp, content);
+  try {
+    await overwrite(temp, content);
+  } catch (e) {
+    // Most likely the disk is full: the half-written copy must not keep the room it took.
+    await removeIfPresent(temp).catch(() => undefined);
+    throw e;
+  }
   handle!.close();
   handle = null;
   try {

@@ -254,14 +254,19 @@ describe('the file menu', () => {
 });
 
 describe('the file lists', () => {
-  it('lists rows in store order and follows additions at the front', async () => {
-    const { store } = memoryFiles([{ label: 'b' }, { label: 'a' }]);
+  it('lists rows in store order and follows additions at the front and removals in place', async () => {
+    const { store, files } = memoryFiles([{ label: 'c' }, { label: 'b' }, { label: 'a' }]);
+    const b = files[1];
     await show(<LiveList store={store} />);
     await settle();
-    expect(labels()).toEqual(['b', 'a']);
+    expect(labels()).toEqual(['c', 'b', 'a']);
     await act(async () => store.insert(0, new MemoryFile(store, { label: 'new' })));
     await settle();
-    expect(labels()).toEqual(['new', 'b', 'a']);
+    expect(labels()).toEqual(['new', 'c', 'b', 'a']);
+    // The store changes its list in place: the virtualised list must still drop the row.
+    await act(async () => b.delete());
+    await settle();
+    expect(labels()).toEqual(['new', 'c', 'a']);
   });
 
   it('builds only the rows in view of a long list, and only those rows poll', async () => {

@@ -131,3 +131,57 @@ test('a failed deletion keeps the user signed in and says why', async ({ page })
   await expect(page).toHaveURL(/\/settings$/);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toContain(token);
 });
+
+test('a deletion the back-end confirms after the screen was left still ends the session, quietly', async ({ page }) => {
+  const { token } = await control(page, 'token');
+  await launch(page, token);
+  await expect.poll(async () => (await page.request.get('/__standin/requests').then((r) => r.json())).some((x: { path: string }) => x.path === '/appApi/userAccounts/info')).toBe(true);
+  await openSettings(page);
+  // Hold the back-end's answer until the user has gone back from the settings screen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let reached = false;
+  await page.route('**/appApi/userAccounts/delete', async (route) => {
+    reached = true;
+    await held;
+    await route.continue();
+  });
+  await settingsPage(page).getByText('注销账户').click();
+  await alertDialog(page).getByRole('button', { name: '确认注销' }).click();
+  await alertDialog(page).getByRole('button', { name: '确认注销' }).click();
+  await expect.poll(() => reached).toBe(true);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/me$/);
+  release();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await expect(page.getByTestId('user-state')).toHaveText('未登录');
+  const requests: { path: string }[] = await page.request.get('/__standin/requests').then((r) => r.json());
+  expect(requests.filter((r) => r.path === '/appApi/userAccounts/delete')).toHaveLength(1);
+  // Only the screen's own parts are skipped: no toast, and no jump to "/home".
+  await expect(page.getByText('账户已注销')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/me$/);
+});
+
+test('the settings screen opened again is built for the user signed in by then', async ({ page }) => {
+  const { token } = await control(page, 'token');
+  // The launch fetches the user without waiting for it; hold that answer back for a while.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/appApi/userAccounts/info', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await launch(page, token);
+  await openSettings(page);
+  await expect(settingsPage(page).getByText('关于我们', { exact: true })).toBeVisible();
+  await expect(settingsPage(page).getByText('退出登录')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/me$/);
+  release();
+  await expect(page.getByTestId('user-state')).toHaveText('已登录');
+  await page.getByTestId('user-state').locator('xpath=..').getByText('设置', { exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(settingsPage(page).getByText('注销账户')).toBeVisible();
+  await expect(settingsPage(page).getByText('退出登录')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { PageHeader } from '../../widgets/page_header';
 import {
   checkboxOutline,
@@ -10,6 +10,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { Api } from '../../api/api';
 import { settings } from '../../config/app_config';
 import { appRouter } from '../../router/app_router';
@@ -53,17 +54,53 @@ function RowIcon({ icon }: { icon: string }) {
   return <IonIcon className="settings-row-icon" icon={icon} />;
 }
 
-export function SettingsPage() {
-  // Decided once when the screen is built; both flows that change it leave the screen.
-  const [signedIn] = useState(() => UserInfoStore.instance.isLogin);
-  const shown = useRef(false);
+/** One opening of the screen: the history entry it was opened for, and whether it is on screen. */
+interface ScreenEntry {
+  readonly key: string;
+  shown: boolean;
+}
+
+/**
+ * Ionic keeps a popped screen mounted, and shows that same element again when the route is pushed
+ * anew; so whether the screen is still shown, and when it is built afresh, follow its history
+ * entry instead of its mounting. `onNewEntry` runs when the screen is opened again.
+ */
+function useScreenEntry(onNewEntry: () => void) {
+  const location = useLocation();
+  const latestKey = useRef(location.key);
+  latestKey.current = location.key;
+  const entry = useRef<ScreenEntry>({ key: location.key, shown: true });
+  const onNew = useRef(onNewEntry);
+  onNew.current = onNewEntry;
+  useIonViewWillEnter(() => {
+    if (latestKey.current === entry.current.key) {
+      entry.current.shown = true;
+      return;
+    }
+    entry.current = { key: latestKey.current, shown: true };
+    onNew.current();
+  });
+  useIonViewWillLeave(() => {
+    entry.current.shown = false;
+  });
   useEffect(() => {
-    shown.current = true;
+    entry.current.shown = true;
     return () => {
-      shown.current = false;
+      entry.current.shown = false;
     };
   }, []);
-  const deps = () => flowDeps(() => shown.current);
+  return entry;
+}
+
+export function SettingsPage() {
+  // Decided when the screen is built (each time it is opened); both flows that change it leave the screen.
+  const [signedIn, setSignedIn] = useState(() => UserInfoStore.instance.isLogin);
+  const entry = useScreenEntry(() => setSignedIn(UserInfoStore.instance.isLogin));
+  // A flow belongs to the opening it started on: once that one is left, it is no longer shown.
+  const deps = () => {
+    const mine = entry.current;
+    return flowDeps(() => entry.current === mine && mine.shown);
+  };
 
   return (
     <IonPage>

@@ -91,7 +91,7 @@ describe('home screen', () => {
     expect(labels()).toEqual(['fresh']);
   });
 
-  it('keeps the two built-in banners when the back-end gives none, one per page on a phone', async () => {
+  it('keeps the two built-in banners when the back-end cannot be reached, one per page on a phone', async () => {
     await show(<HomePage />);
     const carousel = await until(() => host!.querySelector('[data-testid="banner-carousel"]'), 'carousel');
     expect(carousel.getAttribute('data-pages')).toBe('2');

@@ -209,6 +209,27 @@ describe('media-file records', () => {
   });
 });
 
+describe('records added while the list is still loading', () => {
+  it.each([
+    ['after the load has asked for the records', false],
+    ['before the load has asked for the records', true],
+  ])('stay in the list as the very objects that were added, %s', async (_when, addFirst) => {
+    for (const n of ['k0', 'k1']) await new AudioFile(Duration.zero, `/d/files/${n}.mp3`).add();
+    await UserFileDb.instance.close();
+    UserFileDb.resetForTests();
+    UserFilesStore.resetForTests();
+    const store = UserFilesStore.instance;
+    // The box is open (the launch opens it), and a recording starts before the list has been read.
+    await UserFileDb.instance.open();
+    const live = new AudioFile(Duration.zero, '/d/files/live.wav');
+    const steps = addFirst ? [live.save(), store.load()] : [store.load(), live.save()];
+    await Promise.all(steps);
+    expect(labels(store)).toEqual(['live', 'k1', 'k0']);
+    expect(store.get(0)).toBe(live);
+    expect(labels(await restart())).toEqual(['live', 'k1', 'k0']);
+  });
+});
+
 describe('reading records from plain JSON', () => {
   it('decodes typed members still in map form, and fails on a missing path or a duration of another type', () => {
     ModelRegister.register();

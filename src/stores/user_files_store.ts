@@ -36,12 +36,31 @@ export class UserFilesStore extends StoreList<BaseFile> {
   async load(): Promise<UserFilesStore> {
     try {
       const records = await this.db.load();
-      this.value = records.reverse();
+      this.value = this.keepListed(records).reverse();
     } catch (e) {
       console.error(e instanceof Error ? e.message : String(e));
       if (e instanceof RecordFileBusyError) tellUser(e.message);
     }
     return this;
+  }
+
+  /**
+   * The records read, with those the list already holds in their place. A record stored while the
+   * box was being read (a recording started at launch) is either missing from what was read or read
+   * back as a copy; the list keeps the object that screens and the recorder go on saving through.
+   */
+  private keepListed(read: BaseFile[]): BaseFile[] {
+    const listed = new Map<unknown, BaseFile>();
+    for (const f of this) if (f.isInBox) listed.set(f.key, f);
+    if (listed.size === 0) return read;
+    const out = read.map((r) => {
+      const mine = r.key !== null ? listed.get(r.key) : undefined;
+      if (!mine || mine.box !== r.box) return r;
+      listed.delete(r.key);
+      return mine;
+    });
+    // What is left was stored after the read: newer than anything read, so it goes last (first once reversed).
+    return [...out, ...[...listed.values()].reverse()];
   }
 
   /** Puts the record first. */

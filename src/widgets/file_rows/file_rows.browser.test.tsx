@@ -144,7 +144,11 @@ describe('a stored file row', () => {
     expect(f.queries).toBe(1);
     // A screen the stack is not showing is hidden with display: none.
     host!.style.display = 'none';
-    for (let i = 0; i < 200 && document.querySelector('[data-on-screen="true"]'); i++) await act(async () => new Promise((r) => requestAnimationFrame(r)));
+    for (let i = 0; i < 200 && document.querySelector('[data-on-screen="true"]'); i++) {
+      await act(async () => {
+        await new Promise((r) => requestAnimationFrame(r));
+      });
+    }
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);
     });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SendIntent, type Intent } from 'send-intent';
 import type { ShareInService, SharedFile } from './share_in';
+import { sharedFileAddress } from './share_in_file_url';
 
 const HANDLED_KEY = 'sorvella.shareIn.handled';
 
@@ -58,8 +59,7 @@ export class NativeShareIn implements ShareInService {
   }
 
   async open(path: string): Promise<Blob> {
-    const url = path.startsWith('/') ? `file://${path}` : path;
-    const res = await fetch(Capacitor.convertFileSrc(url));
+    const res = await fetch(Capacitor.convertFileSrc(sharedFileAddress(path)));
     if (!res.ok) throw new Error(`无法读取分享的文件: ${path}`);
     return res.blob();
   }

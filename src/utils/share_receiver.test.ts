@@ -39,7 +39,12 @@ async function setUp(durations: Record<string, number> = {}) {
     service,
     copyDir: () => '/documents/files/shared',
     newId: () => `id${++n}`,
-    store: (p, c) => fs.writeBytes(p, c),
+    // Like the browser's private file system, which refuses these characters in a name.
+    store: async (p, c) => {
+      // eslint-disable-next-line no-control-regex
+      if (/[\\\u0000-\u001f]/.test(p.split('/').pop()!)) throw new TypeError('Name is not allowed.');
+      await fs.writeBytes(p, c);
+    },
     remove: (p) => fs.remove(p),
     probeDuration: async (p) => {
       const name = p.split('/').pop()!;
@@ -92,6 +97,13 @@ describe('files shared into the application', () => {
     await t.put('/data/会议 1.mp4');
     await t.receiver.handle({ path: 'file:///data/%E4%BC%9A%E8%AE%AE%201.mp4' });
     expect(t.opened.map((m) => [m.kind, m.label, m.path])).toEqual([['video', '会议 1', '/documents/files/shared/id1/会议 1.mp4']]);
+  });
+
+  it('copies a file whose name the private file system would refuse under a name it takes', async () => {
+    const t = await setUp({ 'take_2_.mp3': 3_000_000 });
+    await t.put('/data/take\\2\t.mp3');
+    await t.receiver.handle({ path: '/data/take\\2\t.mp3' });
+    expect(t.opened.map((m) => [m.label, m.path])).toEqual([['take\\2\t', '/documents/files/shared/id1/take_2_.mp3']]);
   });
 
   it('drops a file whose duration cannot be read, and its copy', async () => {

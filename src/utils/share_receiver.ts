@@ -81,7 +81,9 @@ export class ShareReceiver {
     const source = sharedFilePath(file.path);
     const kind = kindOf(source);
     if (!kind) return;
-    const name = basename(source) || `shared${source.slice(source.lastIndexOf('.'))}`;
+    // The browser's private file system refuses a backslash in a name, where Android allows one.
+    // eslint-disable-next-line no-control-regex
+    const name = (basename(source) || `shared${source.slice(source.lastIndexOf('.'))}`).replace(/[\\\u0000-\u001f\u007f]/g, '_');
     const copyDir = joinPath(d.copyDir(), d.newId());
     const target = joinPath(copyDir, name);
     try {

@@ -5,11 +5,19 @@ import type { RecordFileReply, RecordFileRequest } from './record_file_protocol'
 type Pending = { resolve: (r: RecordFileReply & { ok: true }) => void; reject: (e: Error) => void };
 type RequestBody = RecordFileRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-class WorkerChannel {
+/** What the channel needs of a worker. */
+export type WorkerPort = Pick<Worker, 'postMessage' | 'terminate'> & {
+  onmessage: ((ev: MessageEvent<RecordFileReply>) => unknown) | null;
+  onerror: ((ev: ErrorEvent) => unknown) | null;
+};
+
+export class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Set once the worker has failed: it answers nothing any more, so later calls fail at once. */
+  private broken: Error | null = null;
 
-  constructor(private readonly worker: Worker) {
+  constructor(private readonly worker: WorkerPort) {
     worker.onmessage = (ev: MessageEvent<RecordFileReply>) => {
       const reply = ev.data;
       const p = this.pending.get(reply.id);
@@ -24,12 +32,14 @@ class WorkerChannel {
     };
     worker.onerror = (ev) => {
       const err = new Error(ev.message || '记录文件线程出错');
+      this.broken = err;
       for (const p of this.pending.values()) p.reject(err);
       this.pending.clear();
     };
   }
 
   call(body: RequestBody, transfer: Transferable[] = []): Promise<RecordFileReply & { ok: true }> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

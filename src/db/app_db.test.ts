@@ -8,6 +8,7 @@ import { ToTextModelStatus } from '../models/enums';
 import { Duration } from '../utils/duration';
 import { AppDb, UserFileDb } from './app_db';
 import { crc32 } from './crc32';
+import { files } from '../platform/fs';
 
 // The bytes are assembled here from the layout alone, not from the codec, so a change of the codec
 // that still reads its own output back cannot pass unnoticed.
@@ -92,5 +93,28 @@ describe('the "userFile" box on disk', () => {
     await f.add();
     const hex = Buffer.from(fsys.bytes(BOX)!).toString('hex');
     expect(hex).toContain(text('taskId') + NULL + text('typeId') + text('ToTextModel'));
+  });
+});
+
+describe('a damaged box file', () => {
+  it('keeps the bytes it cuts off beside the box, so records behind the damage can be rescued', async () => {
+    const a = new AudioFile(Duration.zero, '/p/a', { createTime: new Date(0), label: 'a' });
+    const b = new AudioFile(Duration.zero, '/p/b', { createTime: new Date(0), label: 'b' });
+    await a.add();
+    await b.add();
+    await UserFileDb.instance.close();
+    const whole = fsys.bytes(BOX)!;
+    const firstFrameLength = new DataView(whole.buffer, whole.byteOffset).getUint32(0, true);
+    const damaged = whole.slice();
+    damaged[firstFrameLength + 8] ^= 0xff; // a flipped bit inside the second frame
+    fsys.setBytes(BOX, damaged);
+
+    UserFileDb.resetForTests();
+    UserFilesStore.resetForTests();
+    await UserFilesStore.instance.load();
+    expect(UserFilesStore.instance.map((f) => f.label.value)).toEqual(['a']);
+    const kept = (await files.list('/db')).filter((e) => e.name.startsWith('userfile.hive.damaged-'));
+    expect(kept).toHaveLength(1);
+    expect([...(await files.readBytes(`/db/${kept[0].name}`))]).toEqual([...damaged.subarray(firstFrameLength)]);
   });
 });

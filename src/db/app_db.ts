@@ -1,6 +1,7 @@
 // The application's record database: lazily opened boxes of frames in the "db" directory, with the
 // one box of the application, "userFile", holding every media-file record.
 import { AppConfig } from '../config/app_config';
+import { files } from '../platform/fs';
 import { joinPath } from '../platform/paths';
 import type { RecordFileSystem } from '../platform/record_file';
 import { MemoryRecordFileSystem } from '../platform/record_file_memory';
@@ -82,9 +83,12 @@ export class AppDb<T> {
     this.opening ??= (async () => {
       AppDb.fileSystem ??= defaultFileSystem();
       try {
-        const box = await RecordBox.open(AppDb.fileSystem, this.path, this.name, AppDb.registry, (r) =>
-          console.warn(`记录库 ${this.name} 末尾有 ${r.truncatedBytes} 字节不完整的数据，已截去`),
-        );
+        const box = await RecordBox.open(AppDb.fileSystem, this.path, this.name, AppDb.registry, async (r) => {
+          console.warn(`记录库 ${this.name} 末尾有 ${r.truncatedBytes} 字节不完整的数据，已截去`);
+          // A damaged frame hides every frame behind it: the cut bytes are kept beside the box, so
+          // records behind the damage can still be rescued by hand.
+          await files.writeBytes(`${this.path}.damaged-${Date.now()}`, r.tail);
+        });
         this.box = box;
         return box;
       } finally {

@@ -9,7 +9,7 @@ import { crc32 } from './crc32';
 const PATH = '/db/test.hive';
 const registry = new TypeRegistry();
 
-async function openBox(fsys: MemoryRecordFileSystem, onReport?: (r: { truncatedBytes: number }) => void) {
+async function openBox(fsys: MemoryRecordFileSystem, onReport?: (r: { truncatedBytes: number; tail: Uint8Array }) => void) {
   return RecordBox.open(fsys, PATH, 'test', registry, onReport);
 }
 
@@ -93,9 +93,10 @@ describe('record box', () => {
     const half = encodeFrame(1, 'lost in a crash', registry).subarray(0, 10);
     fsys.setBytes(PATH, new Uint8Array([...whole, ...half]));
 
-    const reports: number[] = [];
-    const reopened = await openBox(fsys, (r) => reports.push(r.truncatedBytes));
-    expect(reports).toEqual([10]);
+    const reports: { truncatedBytes: number; tail: Uint8Array }[] = [];
+    const reopened = await openBox(fsys, (r) => void reports.push(r));
+    expect(reports.map((r) => r.truncatedBytes)).toEqual([10]);
+    expect([...reports[0].tail]).toEqual([...half]);
     expect(await values(reopened)).toEqual(['kept']);
     await reopened.add('after the crash');
     await reopened.close();

@@ -37,6 +37,8 @@ export class BoxClosedError extends Error {
 export interface BoxOpenReport {
   /** Bytes cut off the end because they were not whole, intact frames (a crash mid-write). */
   truncatedBytes: number;
+  /** Those bytes. Frames behind a damaged one are in here too, for whoever wants to rescue them. */
+  tail: Uint8Array;
 }
 
 /** Integer keys ascending, then text keys in code-unit order. */
@@ -125,7 +127,8 @@ export class RecordBox {
     path: string,
     name: string,
     registry: TypeRegistry,
-    onReport?: (r: BoxOpenReport) => void,
+    /** Told of a cut tail before the file is cut; a promise it returns is awaited first. */
+    onReport?: (r: BoxOpenReport) => void | Promise<void>,
   ): Promise<RecordBox> {
     const file = await fsys.open(path);
     try {
@@ -135,8 +138,12 @@ export class RecordBox {
       const { frames, validLength } = scanFrames(bytes);
       for (const f of frames) box.indexFrame(f.key, f.deleted ? null : { offset: f.offset, length: f.length });
       if (validLength < size) {
+        try {
+          await onReport?.({ truncatedBytes: size - validLength, tail: bytes.slice(validLength) });
+        } catch (e) {
+          console.warn('the cut tail of the record file could not be kept', e);
+        }
         await file.truncate(validLength);
-        onReport?.({ truncatedBytes: size - validLength });
       }
       await box.compactIfWorthIt();
       return box;

@@ -31,7 +31,6 @@ export default defineConfig({
       '@capacitor/filesystem',
       '@capacitor/preferences',
       '@capacitor/share',
-      'send-intent',
       'fflate',
       'mime',
       'filesize',

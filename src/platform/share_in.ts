@@ -6,7 +6,10 @@ import { WebShareIn } from './share_in_web';
 export interface SharedFile {
   /** A plain file path or a "file://" URI. */
   path: string;
+  /** The MIME type the sender gave, when it gave one. */
   kind?: string;
+  /** The file's name as the sender shows it: a content address does not carry one. */
+  name?: string;
 }
 
 /** The incoming side of the system share sheet. */

@@ -1,61 +1,55 @@
-import { Capacitor } from '@capacitor/core';
-import { SendIntent, type Intent } from 'send-intent';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { ShareInService, SharedFile } from './share_in';
 import { sharedFileAddress } from './share_in_file_url';
 
-const HANDLED_KEY = 'sorvella.shareIn.handled';
-
-function filesOf(intent: Intent | null | undefined): SharedFile[] {
-  if (!intent?.url) return [];
-  const out: SharedFile[] = [{ path: intent.url, kind: intent.type }];
-  const more: unknown = intent.additionalItems;
-  if (Array.isArray(more)) {
-    for (const item of more as Intent[]) if (item?.url) out.push({ path: item.url, kind: item.type });
-  }
-  return out;
+interface ShareInPlugin {
+  initialFiles(): Promise<{ files: SharedFile[] }>;
+  resetInitial(): Promise<void>;
+  addListener(event: 'shared', listener: (e: { files: SharedFile[] }) => void): Promise<PluginListenerHandle>;
 }
 
-function intentKey(list: SharedFile[]): string {
-  return list.map((f) => f.path).join('\n');
+/** The application's own Android plugin: the main activity receives the share intents itself. */
+const plugin = registerPlugin<ShareInPlugin>('ShareIn');
+
+function validFiles(list: unknown): SharedFile[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((f): f is SharedFile => typeof f === 'object' && f !== null && typeof (f as SharedFile).path === 'string');
 }
 
 /**
- * Android shares arrive through the share-intent activity. It copies each file into the package's
- * own directory and hands over "file://" addresses; a share received while running is announced by
- * a window event and then read like the initial one.
+ * Android shares arrive as content addresses with the sender's display name and type; the bytes are
+ * read through the web view's bridge, which serves "content://" and "file://" addresses.
  */
 export class NativeShareIn implements ShareInService {
   onShared(listener: (files: SharedFile[]) => void): () => void {
-    const onEvent = () => {
-      SendIntent.checkSendIntentReceived()
-        .then((intent) => {
-          const list = filesOf(intent);
-          if (list.length) listener(list);
-        })
-        .catch(() => undefined);
+    let handle: PluginListenerHandle | null = null;
+    let removed = false;
+    void plugin
+      .addListener('shared', (e) => {
+        const list = validFiles(e?.files);
+        if (list.length) listener(list);
+      })
+      .then((h) => {
+        handle = h;
+        if (removed) void h.remove();
+      })
+      .catch(() => undefined);
+    return () => {
+      removed = true;
+      void handle?.remove();
     };
-    window.addEventListener('sendIntentReceived', onEvent);
-    return () => window.removeEventListener('sendIntentReceived', onEvent);
   }
 
   async initialFiles(): Promise<SharedFile[]> {
     try {
-      const list = filesOf(await SendIntent.checkSendIntentReceived());
-      // The intent stays on the activity for its whole life; a reload must not open it again.
-      if (list.length && sessionStorage.getItem(HANDLED_KEY) === intentKey(list)) return [];
-      return list;
+      return validFiles((await plugin.initialFiles()).files);
     } catch {
       return [];
     }
   }
 
   async resetInitial(): Promise<void> {
-    try {
-      const list = filesOf(await SendIntent.checkSendIntentReceived());
-      if (list.length) sessionStorage.setItem(HANDLED_KEY, intentKey(list));
-    } catch {
-      // nothing was delivered
-    }
+    await plugin.resetInitial().catch(() => undefined);
   }
 
   async open(path: string): Promise<Blob> {

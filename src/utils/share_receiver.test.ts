@@ -106,6 +106,18 @@ describe('files shared into the application', () => {
     expect(t.opened.map((m) => [m.label, m.path])).toEqual([['take\\2\t', '/documents/files/shared/id1/take_2_.mp3']]);
   });
 
+  it('names a content address after the sender\'s display name', async () => {
+    const t = await setUp({ 'voice memo.m4a': 3_000_000 });
+    t.service.open = async () => new File([new Uint8Array(7)], 'x');
+    await t.receiver.handle({ path: 'content://media/external/audio/media/42', name: 'voice memo.m4a', kind: 'audio/mp4' });
+    expect(t.opened.map((m) => [m.kind, m.label, m.path, m.size])).toEqual([
+      ['audio', 'voice memo', '/documents/files/shared/id1/voice memo.m4a', 7],
+    ]);
+    // Without a name nothing tells what the content is.
+    await t.receiver.handle({ path: 'content://media/external/audio/media/43' });
+    expect(t.opened).toHaveLength(1);
+  });
+
   it('drops a file whose duration cannot be read, and its copy', async () => {
     const t = await setUp({});
     await t.put('/sdcard/broken.mp3');

@@ -79,11 +79,13 @@ export class ShareReceiver {
     const d = this.deps;
     if (!file.path) return;
     const source = sharedFilePath(file.path);
-    const kind = kindOf(source);
+    // A content address names no file: the sender's display name stands in for the path's name.
+    const shownName = file.name ? basename(file.name) : basename(source);
+    const kind = kindOf(shownName);
     if (!kind) return;
     // The browser's private file system refuses a backslash in a name, where Android allows one.
     // eslint-disable-next-line no-control-regex
-    const name = (basename(source) || `shared${source.slice(source.lastIndexOf('.'))}`).replace(/[\\\u0000-\u001f\u007f]/g, '_');
+    const name = (shownName || `shared${source.slice(source.lastIndexOf('.'))}`).replace(/[\\\u0000-\u001f\u007f]/g, '_');
     const copyDir = joinPath(d.copyDir(), d.newId());
     const target = joinPath(copyDir, name);
     try {
@@ -92,7 +94,7 @@ export class ShareReceiver {
         await d.store(target, content);
         try {
           const duration = await d.probeDuration(target);
-          return { kind, path: target, size: content.size, label: basenameWithoutExtension(source), duration };
+          return { kind, path: target, size: content.size, label: basenameWithoutExtension(shownName), duration };
         } catch (e) {
           await d.remove(copyDir).catch(() => undefined);
           throw e;

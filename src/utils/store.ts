@@ -5,6 +5,7 @@ export class Store<T> {
   protected _value: T;
   // Made on the first subscription: a transcript holds hundreds of thousands of holders, most never watched.
   private listeners: Set<Listener> | null = null;
+  private notifications = 0;
 
   constructor(value: T) {
     this._value = value;
@@ -31,7 +32,13 @@ export class Store<T> {
     return !!this.listeners && this.listeners.size > 0;
   }
 
+  /** How many times it has notified; a view compares it to see whether it missed a notification. */
+  get revision(): number {
+    return this.notifications;
+  }
+
   notifyListeners(): void {
+    this.notifications++;
     if (!this.listeners || this.listeners.size === 0) return;
     // Copy first: a listener may unsubscribe itself or others while we iterate.
     for (const l of [...this.listeners]) l();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Store, StoreList } from './store';
 import { useStore } from './use_store';
@@ -38,5 +38,34 @@ describe('useStore', () => {
 
     await act(async () => root.unmount());
     expect(s.hasListeners).toBe(false);
+  });
+
+  it('shows a change made after its first render but before it subscribed', async () => {
+    // Layout effects run before any passive effect: a store changed there (or by a task that ends in
+    // between) is changed before the view is listening.
+    const s = new Store('before');
+    const list = new StoreList<number>([]);
+    function View() {
+      return <span>{`${useStore(s)}:${useStore(list).length}`}</span>;
+    }
+    function Changer() {
+      useLayoutEffect(() => {
+        s.value = 'after';
+        list.add(1);
+      }, []);
+      return null;
+    }
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <>
+          <View />
+          <Changer />
+        </>,
+      ),
+    );
+    expect(host.textContent).toBe('after:1');
+    await act(async () => root.unmount());
   });
 });

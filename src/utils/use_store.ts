@@ -15,9 +15,13 @@ export function useStore<T>(store: Store<T> | null | undefined): T | undefined {
 
 export function useStores(...stores: Array<Store<unknown> | null | undefined>): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  // What this render showed. The subscription starts only after the commit, so a notification in
+  // between (a layout effect, a task ending before the passive effects ran) would otherwise be lost.
+  const rendered = stores.map((s) => s?.revision);
   useEffect(() => {
     const live = stores.filter((s): s is Store<unknown> => s != null);
     for (const s of live) s.addListener(bump);
+    if (stores.some((s, i) => s != null && s.revision !== rendered[i])) bump();
     return () => {
       for (const s of live) s.removeListener(bump);
     };

@@ -23,6 +23,17 @@ const over = new AppPageRoute({
   ),
 });
 
+const deep = new AppPageRoute({
+  path: '/me/deep',
+  build: () => (
+    <IonPage>
+      <IonContent>
+        <div data-testid="deep">deep</div>
+      </IonContent>
+    </IonPage>
+  ),
+});
+
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 
@@ -38,8 +49,8 @@ async function mount() {
   root.render(
     <IonApp>
       <IonReactRouter>
-        <RouterBridge routes={[over]} />
-        <RootPage routes={[over]} />
+        <RouterBridge routes={[over, deep]} />
+        <RootPage routes={[over, deep]} />
       </IonReactRouter>
     </IonApp>,
   );
@@ -152,5 +163,22 @@ describe('tab root', () => {
     } finally {
       off();
     }
+  });
+
+  it('a tab opens its own screen, also after a screen under its path was left by a go elsewhere', async () => {
+    await mount();
+    tapTab('我的');
+    const me = await shownTab('我的');
+    appRouter.push(deep.url);
+    await shown('deep');
+    appRouter.go('/home');
+    await shownTab('首页');
+    tapTab('我的');
+    expect(await shownTab('我的')).toBe(me);
+    // A go between tabs from code keeps the screen it leaves, as a tap does.
+    appRouter.go('/tools');
+    await shownTab('工具');
+    tapTab('我的');
+    expect(await shownTab('我的')).toBe(me);
   });
 });

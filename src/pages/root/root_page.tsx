@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, NavContext } from '@ionic/react';
 import { closeApplication } from '../../platform/app_info';
 import { appRouter } from '../../router/app_router';
 import type { PathRoute } from '../../router/app_page_route';
@@ -77,6 +77,28 @@ export function RootPage({ routes }: RootPageProps) {
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  // A tab tap opens the tab's own location. Ionic's tab bar counts every location under a tab's path
+  // as that tab's ("/me/orderList" as "/me") and would bring back the last of them, which a later go
+  // elsewhere leaves behind, instead of the tab.
+  const nav = useContext(NavContext);
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  useEffect(() => {
+    const onTap = (ev: MouseEvent) => {
+      const button = (ev.target as Element | null)?.closest?.('ion-tab-button') as (HTMLElement & { tab?: string }) | null;
+      if (!button?.closest('[data-testid="root-tab-bar"]')) return;
+      const i = RootTab.tabs.findIndex((t) => t.name === button.tab);
+      if (i < 0) return;
+      ev.stopPropagation();
+      ev.preventDefault();
+      if (i !== indexRef.current) navRef.current.changeTab(RootTab.tabs[i].name, RootTab.tabs[i].route.url);
+    };
+    document.addEventListener('click', onTap, true);
+    return () => document.removeEventListener('click', onTap, true);
   }, []);
 
   return (

@@ -36,6 +36,7 @@ describe('StoreList', () => {
   it.each([
     ['add', (l: StoreList<number>) => l.add(9), 1, [1, 2, 3, 9]],
     ['addAll of three notifies once', (l: StoreList<number>) => l.addAll([7, 8, 9]), 1, [1, 2, 3, 7, 8, 9]],
+    ['addAll of itself doubles it once', (l: StoreList<number>) => l.addAll(l), 1, [1, 2, 3, 1, 2, 3]],
     ['indexed assignment', (l: StoreList<number>) => (l[1] = 5), 1, [1, 5, 3]],
     ['removeAt', (l: StoreList<number>) => l.removeAt(0), 1, [2, 3]],
     ['remove of a missing element still notifies', (l: StoreList<number>) => l.remove(42), 1, [1, 2, 3]],

@@ -97,7 +97,8 @@ export class StoreList<E> extends Store<E[]> {
   }
 
   addAll(elements: Iterable<E>): void {
-    for (const e of elements) this._value.push(e);
+    // Taken whole first: adding the list (or its own value) to itself must not run forever.
+    for (const e of [...elements]) this._value.push(e);
     this.notifyListeners();
   }
 

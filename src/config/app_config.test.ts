@@ -30,8 +30,9 @@ describe('distribution channel', () => {
 describe('configuration lookups and directories', () => {
   it('complete on the web with the build version, no manufacturer and the documents directory', async () => {
     AppConfig.packageInfo = null;
+    expect(AppConfig.version).toBe('');
     await AppConfig.init();
-    expect(AppConfig.packageInfo?.version).toBe(__APP_VERSION__);
+    expect(AppConfig.version).toBe(__APP_VERSION__);
     expect(AppConfig.deviceInfo).toEqual({ manufacturer: null });
     expect(AppConfig.appDir).toBe('/documents');
     expect(AppConfig.channel).toBe('android');

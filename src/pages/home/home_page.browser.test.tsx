@@ -11,6 +11,12 @@ import { HomePage } from './home_page';
 import { FloderPage } from '../floder/floder_page';
 import { ToolsPage } from '../tools/tools_page';
 import { TOOL_SECTIONS } from '../tools/tool_tiles';
+// The application's base styles, under which the screens are laid out.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../themes/app_theme.css';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
@@ -200,5 +206,23 @@ describe('folder and tools tabs', () => {
     for (const t of tiles) t.click();
     await until(() => moves.length === 15, 'fifteen pushes');
     expect(moves).toEqual(TOOL_SECTIONS.flatMap((s) => s.tiles.map((t) => ['push', t.location])));
+  });
+
+  it('every tile is the same size and shows its label whole, whatever icon it draws', async () => {
+    await show(<ToolsPage />);
+    const tiles = await until(() => {
+      const all = [...host!.querySelectorAll<HTMLElement>('[data-testid="tab-item"]')];
+      // Ionicons put their SVG in a frame later; measure once every icon is drawn.
+      return all.length === 15 && all.every((t) => t.querySelector('svg, ion-icon')?.shadowRoot?.querySelector('svg') ?? t.querySelector('svg')) && all;
+    }, 'tiles drawn');
+    await new Promise((r) => setTimeout(r, 100));
+    const sizes = tiles.map((t) => {
+      const tile = t.querySelector<HTMLElement>('.app-widget-icon')!;
+      const label = t.querySelector<HTMLElement>('.app-tab-item-label')!;
+      return `${label.textContent}: ${tile.offsetWidth}x${tile.offsetHeight}, label ${label.offsetHeight >= label.scrollHeight && label.offsetHeight >= 12 ? 'whole' : 'cut'}`;
+    });
+    const first = tiles[0]!.querySelector<HTMLElement>('.app-widget-icon')!;
+    expect(first.offsetHeight).toBeGreaterThan(30);
+    expect(sizes).toEqual(tiles.map((t) => `${t.querySelector('.app-tab-item-label')!.textContent}: ${first.offsetWidth}x${first.offsetHeight}, label whole`));
   });
 });

@@ -1,6 +1,6 @@
 import { Component, createContext, Suspense, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { matchPath, useLocation, useParams, type Location, type Params } from 'react-router-dom';
-import { useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { NavContext, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { ErrorPage } from '../pages/error/error_page';
 import type { PathRoute } from './app_page_route';
 import { routeArgs, type RouteArgs } from './route_args';
@@ -23,32 +23,46 @@ function historyIndex(key: string): number | null {
 /**
  * One mounted route. Its arguments are taken once, when it is first built: a screen further down the
  * stack keeps what it was opened with while other locations come and go above it.
+ *
+ * Ionic keeps a popped screen mounted and shows that same instance when its path is pushed again. A
+ * pushed screen is built afresh for each new push or go (a detail screen opened for another record
+ * must not keep the first record's state and player); coming back to it by a pop keeps it. A tab
+ * screen (`keepState`) stays the same screen whenever its tab is entered.
  */
-export function RouteView({ route }: { route: PathRoute }) {
+export function RouteView({ route, keepState = false }: { route: PathRoute; keepState?: boolean }) {
   const location = useLocation();
   const params = useParams();
-  const [entry, setEntry] = useState(() => captureEntry(location, params));
+  const nav = useContext(NavContext);
+  const [built, setEntry] = useState(() => captureEntry(location, params));
+  let entry = built;
+  const arrivedAgain =
+    location.key !== entry.key && matchPath({ path: route.fullPath, end: true }, location.pathname) !== null;
+  if (!keepState && arrivedAgain && nav.routeInfo?.routeAction !== 'pop') {
+    // Decided while rendering, so the new screen is in place before Ionic shows the page.
+    entry = captureEntry(location, params);
+    setEntry(entry);
+  }
   // Ionic keeps the lifecycle callbacks of the first render, so they read the latest values here.
   const current = useRef(entry);
   current.current = entry;
   const latest = useRef({ location, params });
   latest.current = { location, params };
-  const entered = useRef(false);
+  const enteredKey = useRef<string | null>(null);
 
   useIonViewWillEnter(() => {
-    // Ionic reuses the screen of a route that is pushed again after it was popped; the screen is then
-    // rebuilt for the new entry. Coming back to a screen below keeps its own entry.
+    // A tab screen entered again is the same screen with the new entry's arguments.
+    if (!keepState) return;
     const { location: now, params: nowParams } = latest.current;
     if (now.key !== current.current.key && matchPath({ path: route.fullPath, end: true }, now.pathname)) {
-      entered.current = false;
       const next = captureEntry(now, nowParams);
       current.current = next;
       setEntry(next);
     }
   });
   useIonViewDidEnter(() => {
-    if (entered.current) appRouteObserver.notifyPopNext(current.current.key);
-    entered.current = true;
+    // Shown again for the entry it was already shown for: the route above it was popped.
+    if (enteredKey.current === current.current.key) appRouteObserver.notifyPopNext(current.current.key);
+    enteredKey.current = current.current.key;
   });
   useIonViewWillLeave(() => {
     // Leaving for a deeper history entry means something was pushed above; leaving for a shallower
@@ -60,8 +74,7 @@ export function RouteView({ route }: { route: PathRoute }) {
 
   return (
     <EnclosingRoute.Provider value={entry.key}>
-      {/* Not remounted for a new entry: Ionic keeps hold of the screen's page element. */}
-      <RouteErrorBoundary entryKey={entry.key}>
+      <RouteErrorBoundary key={keepState ? undefined : entry.key} entryKey={entry.key}>
         <Suspense fallback={null}>
           <Built route={route} args={entry.args} />
         </Suspense>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act } from 'react';
+import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Route } from 'react-router-dom';
 import { IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
@@ -16,6 +16,7 @@ setupIonicReact({ mode: 'ios', animated: false });
 
 class Rec {
   readonly listeners: Array<() => void> = [];
+  constructor(readonly name = '') {}
 }
 
 const received: unknown[] = [];
@@ -34,6 +35,12 @@ function Screen({ name, children }: { name: string; children?: React.ReactNode }
 function AwareScreen({ name = 'aware' }: { name?: string }) {
   useAppRouteAwar({ didPushNext: () => notices.push(`${name} pushNext`), didPopNext: () => notices.push(`${name} popNext`) });
   return <Screen name={name} />;
+}
+
+// A screen that makes its own state from its argument once, as a detail screen makes its player.
+function Kept({ rec }: { rec: Rec }) {
+  const [made] = useState(() => rec);
+  return <Screen name="kept">{made.name}</Screen>;
 }
 
 // A screen whose module arrives a little later, as a code-split screen does.
@@ -57,6 +64,7 @@ const routes = [
       return <Screen name="detail" />;
     },
   }),
+  new AppPageRoute({ path: '/kept', build: (args) => <Kept rec={requiredExtra(args, instanceOf(Rec))} /> }),
   new AppPageRoute({ path: '/web', build: (args) => <Screen name="web">{queryParameter(args, 'url')}</Screen> }),
 ];
 
@@ -176,5 +184,22 @@ describe('router', () => {
       await new Promise((r) => setTimeout(r, 20));
     }
     expect((await visible('web')).textContent).toBe('https://example.com/other');
+  });
+
+  it('builds a screen pushed again afresh for its new record, and keeps a screen that is popped back to', async () => {
+    await mount();
+    appRouter.push('/kept', new Rec('A'));
+    expect((await visible('kept')).textContent).toBe('A');
+    appRouter.pop();
+    await visible('aware');
+    appRouter.push('/kept', new Rec('B'));
+    for (let i = 0; i < 50 && (await visible('kept')).textContent !== 'B'; i++) await new Promise((r) => setTimeout(r, 20));
+    expect((await visible('kept')).textContent).toBe('B');
+    // Coming back to it from a screen above keeps the same screen.
+    const kept = await visible('kept');
+    appRouter.push('/web?url=x');
+    await visible('web');
+    appRouter.pop();
+    expect(await visible('kept')).toBe(kept);
   });
 });

@@ -108,7 +108,7 @@ export function RootPage({ routes }: RootPageProps) {
           <Route key={r.fullPath} path={r.fullPath} element={<RouteView route={r} />} />
         ))}
         {RootTab.tabs.map((t) => (
-          <Route key={t.name} path={t.route.path} element={<RouteView route={t.route} />} />
+          <Route key={t.name} path={t.route.path} element={<RouteView route={t.route} keepState />} />
         ))}
         <Route path="*" element={<ErrorPage message="页面不存在" />} />
       </IonRouterOutlet>

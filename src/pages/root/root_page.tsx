@@ -90,7 +90,7 @@ export function RootPage({ routes }: RootPageProps) {
   useEffect(() => {
     const onTap = (ev: MouseEvent) => {
       const button = (ev.target as Element | null)?.closest?.('ion-tab-button') as (HTMLElement & { tab?: string }) | null;
-      if (!button?.closest('[data-testid="root-tab-bar"]')) return;
+      if (!button?.closest('ion-tab-bar.root-tab-bar')) return;
       const i = RootTab.tabs.findIndex((t) => t.name === button.tab);
       if (i < 0) return;
       ev.stopPropagation();
@@ -112,7 +112,7 @@ export function RootPage({ routes }: RootPageProps) {
         ))}
         <Route path="*" element={<ErrorPage message="页面不存在" />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" data-testid="root-tab-bar" className={onTab ? undefined : 'root-tab-bar-off'}>
+      <IonTabBar slot="bottom" data-testid="root-tab-bar" className={onTab ? 'root-tab-bar' : 'root-tab-bar root-tab-bar-off'}>
         {RootTab.tabs.map((t) => (
           <IonTabButton key={t.name} tab={t.name} href={t.route.url}>
             <IonIcon icon={t.icon} aria-hidden="true" />

@@ -45,6 +45,7 @@ const utf8Encoder = new TextEncoder();
 export class Files {
   private readonly tails = new Map<string, Promise<unknown>>();
   private readonly pendingWrites = new Map<string, { data: Uint8Array | Blob; done: Promise<void> }>();
+  private readonly removals = new Map<string, Promise<unknown>>();
 
   constructor(private backend: FileSystemBackend) {}
 
@@ -57,8 +58,13 @@ export class Files {
   }
 
   private enqueue<T>(path: string, op: () => Promise<T>): Promise<T> {
+    // Behind the removals of directories above it that were asked for before.
+    const np = normalizePath(path);
+    const above: Promise<unknown>[] = [];
+    for (const [dir, tail] of this.removals) if (np.startsWith(dir + '/')) above.push(tail);
+    const run = above.length === 0 ? op : () => Promise.all(above).then(op);
     const prev = this.tails.get(path) ?? Promise.resolve();
-    const next = prev.then(op, op);
+    const next = prev.then(run, run);
     const tail = next.catch(() => undefined);
     this.tails.set(path, tail);
     void tail.then(() => {
@@ -121,7 +127,7 @@ export class Files {
     }
     const entry = { data, done: Promise.resolve() };
     entry.done = this.enqueue(path, () => {
-      this.pendingWrites.delete(path);
+      if (this.pendingWrites.get(path) === entry) this.pendingWrites.delete(path);
       return this.backend.writeBytes(path, entry.data);
     });
     this.pendingWrites.set(path, entry);
@@ -136,11 +142,32 @@ export class Files {
     return this.enqueueOverTree(dir, () => this.backend.list(dir));
   }
 
+  /**
+   * Writes still waiting on these paths (or beneath them) take no newer content from now on: a
+   * write asked for after a removal or a move must land after it, not be folded into one before.
+   */
+  private sealPendingWrites(...paths: string[]): void {
+    const prefixes = paths.map((p) => normalizePath(p).replace(/\/$/, ''));
+    for (const key of [...this.pendingWrites.keys()]) {
+      const k = normalizePath(key);
+      if (prefixes.some((p) => k === p || k.startsWith(p + '/'))) this.pendingWrites.delete(key);
+    }
+  }
+
   remove(path: string): Promise<void> {
-    return this.enqueueOverTree(path, () => this.backend.remove(path));
+    this.sealPendingWrites(path);
+    const done = this.enqueueOverTree(path, () => this.backend.remove(path));
+    const dir = normalizePath(path).replace(/\/$/, '');
+    const tail = done.catch(() => undefined);
+    this.removals.set(dir, tail);
+    void tail.then(() => {
+      if (this.removals.get(dir) === tail) this.removals.delete(dir);
+    });
+    return done;
   }
 
   move(from: string, to: string): Promise<void> {
+    this.sealPendingWrites(from, to);
     if (normalizePath(from) === normalizePath(to)) {
       // Queuing on both ends would wait on itself; moving a file onto itself leaves it as it is.
       return this.enqueue(from, async () => {

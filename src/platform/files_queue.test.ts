@@ -31,3 +31,18 @@ describe('move', () => {
     await expect(f.move('/d/none.json', '/d/none.json')).rejects.toThrow('文件不存在');
   });
 });
+
+describe('writes folded together', () => {
+  it.each([
+    ['a removal', (f: Files) => f.remove('/d/a.json')],
+    ['a removal of its directory', (f: Files) => f.remove('/d')],
+    ['a move away', (f: Files) => f.move('/d/a.json', '/d/moved.json')],
+  ] as const)('never carry a write asked for after %s to before it', async (_, between) => {
+    const f = new Files(new MemoryFileSystem());
+    const first = f.writeText('/d/a.json', 'first');
+    const middle = between(f);
+    const last = f.writeText('/d/a.json', 'last');
+    await Promise.all([first, middle, last]);
+    expect(await f.readText('/d/a.json')).toBe('last');
+  });
+});

@@ -6,6 +6,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { AppPageRoute } from '../../router/app_page_route';
 import { appRouter } from '../../router/app_router';
 import { RouterBridge } from '../../router/router_bridge';
+import { useAppRouteAwar } from '../../router/route_view';
 import { RootPage, TAB_ROOT_BACK_PRIORITY } from './root_page';
 import { onAppClosed } from '../../platform/app_info';
 import { preloadShell } from '../../router/app_routes';
@@ -34,6 +35,20 @@ const deep = new AppPageRoute({
   ),
 });
 
+const notices: string[] = [];
+function Aware({ name }: { name: string }) {
+  useAppRouteAwar({ didPushNext: () => notices.push(`${name} pushNext`), didPopNext: () => notices.push(`${name} popNext`) });
+  return (
+    <IonPage>
+      <IonContent>
+        <div data-testid={name}>{name}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+const detail = new AppPageRoute({ path: '/detail', build: () => <Aware name="detail" /> });
+const above = new AppPageRoute({ path: '/above', build: () => <Aware name="above" /> });
+
 let root: Root | null = null;
 let host: HTMLElement | null = null;
 
@@ -49,8 +64,8 @@ async function mount() {
   root.render(
     <IonApp>
       <IonReactRouter>
-        <RouterBridge routes={[over, deep]} />
-        <RootPage routes={[over, deep]} />
+        <RouterBridge routes={[over, deep, detail, above]} />
+        <RootPage routes={[over, deep, detail, above]} />
       </IonReactRouter>
     </IonApp>,
   );
@@ -180,5 +195,22 @@ describe('tab root', () => {
     await shownTab('工具');
     tapTab('我的');
     expect(await shownTab('我的')).toBe(me);
+  });
+
+  it('tells a screen over the tabs when one is pushed over it and when it is on top again, and nothing when it is popped', async () => {
+    await mount();
+    notices.length = 0;
+    appRouter.push(detail.url);
+    await shown('detail');
+    appRouter.push(above.url);
+    await shown('above');
+    expect(notices).toEqual(['detail pushNext']);
+    appRouter.pop();
+    await shown('detail');
+    for (let i = 0; i < 50 && notices.length < 2; i++) await pause();
+    expect(notices).toEqual(['detail pushNext', 'detail popNext']);
+    appRouter.pop();
+    await shownTab('首页');
+    expect(notices).toEqual(['detail pushNext', 'detail popNext']);
   });
 });

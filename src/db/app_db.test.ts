@@ -7,32 +7,8 @@ import { ToTextModel } from '../models/to_text_model';
 import { ToTextModelStatus } from '../models/enums';
 import { Duration } from '../utils/duration';
 import { AppDb, UserFileDb } from './app_db';
-import { crc32 } from './crc32';
+import { entries, handFrame, map, NULL, int, text } from './hand_frames';
 import { files } from '../platform/fs';
-
-// The bytes are assembled here from the layout alone, not from the codec, so a change of the codec
-// that still reads its own output back cannot pass unnoticed.
-const u32 = (n: number) => {
-  const b = Buffer.alloc(4);
-  b.writeUInt32LE(n);
-  return b.toString('hex');
-};
-const f64 = (n: number) => {
-  const b = Buffer.alloc(8);
-  b.writeDoubleLE(n);
-  return b.toString('hex');
-};
-const text = (s: string) => '04' + u32(Buffer.byteLength(s)) + Buffer.from(s, 'utf8').toString('hex');
-const int = (n: number) => '01' + f64(n);
-const NULL = '00';
-/** Entry count, then each member name as a text value and its value. */
-const entries = (members: Array<[string, string]>) => u32(members.length) + members.map(([k, v]) => text(k) + v).join('');
-const map = (members: Array<[string, string]>) => '0b' + entries(members);
-
-function frame(key: number, valueHex: string): string {
-  const body = u32(4 + 5 + valueHex.length / 2 + 4) + '00' + u32(key) + valueHex;
-  return body + u32(crc32(Buffer.from(body, 'hex')));
-}
 
 let fsys: MemoryRecordFileSystem;
 const BOX = '/db/userfile.hive';
@@ -84,7 +60,7 @@ describe('the "userFile" box on disk', () => {
         ],
         ['typeId', text('AudioFile')],
       ]);
-    expect(Buffer.from(fsys.bytes(BOX)!).toString('hex')).toBe(frame(0, record) + '0d000000' + '00' + '00000000' + 'f9f34617');
+    expect(Buffer.from(fsys.bytes(BOX)!).toString('hex')).toBe(handFrame(0, record) + '0d000000' + '00' + '00000000' + 'f9f34617');
   });
 
   it('writes an absent task id as the null value', async () => {

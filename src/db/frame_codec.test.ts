@@ -1,29 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
+import { f64, handFrame, int, text, u32 } from './hand_frames';
 import { encodeDeletionFrame, encodeFrame, scanFrames, decodeFrameValue, TypeRegistry } from './frame_codec';
 import { shouldCompact } from './compaction';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
-const u32 = (n: number) => {
-  const b = Buffer.alloc(4);
-  b.writeUInt32LE(n);
-  return b.toString('hex');
-};
-const f64 = (n: number) => {
-  const b = Buffer.alloc(8);
-  b.writeDoubleLE(n);
-  return b.toString('hex');
-};
-const text = (s: string) => '04' + u32(Buffer.byteLength(s)) + Buffer.from(s, 'utf8').toString('hex');
-const int = (n: number) => '01' + f64(n);
-
-/** A frame assembled by hand from the layout: length, integer key, value, CRC-32 of what precedes it. */
-function handFrame(key: number, valueHex: string): string {
-  const length = 4 + 5 + valueHex.length / 2 + 4;
-  const body = u32(length) + '00' + u32(key) + valueHex;
-  return body + u32(crc32(Buffer.from(body, 'hex')));
-}
-
 describe('CRC-32', () => {
   it('is the standard IEEE checksum', () => {
     expect(crc32(new TextEncoder().encode('123456789')).toString(16)).toBe('cbf43926');

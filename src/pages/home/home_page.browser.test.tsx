@@ -183,6 +183,27 @@ describe('home screen', () => {
       await until(() => bar.getAttribute('data-opacity') === opacity, `opacity ${opacity} at ${y}`);
     }
   });
+
+  it('the invisible top bar lets taps through to the banner under it', async () => {
+    storeFiles(12);
+    await show(<HomePage />);
+    const bar = host!.querySelector<HTMLElement>('[data-testid="home-top-bar"]')!;
+    const title = bar.querySelector('ion-title')!;
+    const hitAtTitle = () => {
+      const r = title.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    };
+    await until(() => title.getBoundingClientRect().height > 0, 'title laid out');
+    // The transition lets the bar take taps again only once it shows.
+    await new Promise((r) => setTimeout(r, 250));
+    expect(bar.contains(hitAtTitle())).toBe(false);
+    const content = host!.querySelector('ion-content') as HTMLIonContentElement;
+    await content.scrollToPoint(0, 150, 0);
+    (await content.getScrollElement()).dispatchEvent(new Event('scroll'));
+    await until(() => bar.getAttribute('data-opacity') === '1', 'bar shown');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(bar.contains(hitAtTitle())).toBe(true);
+  });
 });
 
 describe('folder and tools tabs', () => {

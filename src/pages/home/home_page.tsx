@@ -15,7 +15,9 @@ export function HomePage() {
     <IonPage className="home-page">
       <IonHeader
         className="home-top-bar ion-no-border"
-        style={{ opacity, pointerEvents: opacity > 0 ? undefined : 'none' }}
+        // Hidden, not only transparent, at 0: Ionic's title takes taps even under a parent that
+        // refuses them, and the bar lies over the top of the banner.
+        style={{ opacity, pointerEvents: opacity > 0 ? undefined : 'none', visibility: opacity > 0 ? undefined : 'hidden' }}
         data-testid="home-top-bar"
         data-opacity={opacity}
       >

@@ -18,6 +18,7 @@ import { InfoRow } from './info_row';
 import { ToolBarItem } from './tool_bar_item';
 import { TabItem } from './tab_item';
 import { AudioWidgetIcon, VideoWidgetIcon, WidgetIcon, WidgetIcons } from './widget_icon';
+import { settle, until } from '../test_waits';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -34,19 +35,6 @@ async function render(node: ReactNode) {
   await act(async () => root!.render(node));
 }
 
-async function settle(ms = 20) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-async function until(cond: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await settle(10);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 function deferred() {
   let resolve!: () => void;

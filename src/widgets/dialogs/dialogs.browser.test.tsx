@@ -12,6 +12,7 @@ import { DialogPopup } from './dialog_popup';
 import { Loading } from './loading';
 import { ModalPopup } from './modal_popup';
 import { dialogController, NoDialogHostError } from './dialog_controller';
+import { settle, until } from '../test_waits';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -61,19 +62,6 @@ async function mountApp(extra?: ReactNode) {
   );
 }
 
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-async function until(cond: () => boolean, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (cond()) return;
-    await settle(10);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const visiblePage = () => {
   const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) > [data-testid^="page-"]')];
@@ -192,7 +180,7 @@ describe('Alert', () => {
     await act(async () => {
       input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true, bubbles: true }));
     });
-    await settle();
+    await settle(30);
     expect(alertEl()).not.toBeNull();
     await userEvent.keyboard('{Enter}');
     expect(await shown).toBe('hui');
@@ -317,7 +305,7 @@ describe('DialogPopup', () => {
     ));
     await until(() => document.querySelector('[data-testid="inner"]') !== null, 'the dialog');
     await userEvent.click(document.querySelector('[data-testid="dialog-barrier"]')!, { position: { x: 5, y: 5 } });
-    await settle();
+    await settle(30);
     expect(document.querySelector('[data-testid="inner"]')).not.toBeNull();
     await userEvent.click(document.querySelector('[data-testid="inner"]')!);
     expect(await opened).toBe(3);
@@ -331,7 +319,7 @@ describe('Loading', () => {
   ])('with a task that is already done (%s) returns its result and leaves no dialog', async (_n, task) => {
     await mountApp();
     expect(await Loading.show(task as () => number)).toBe(42);
-    await settle();
+    await settle(30);
     expect(visibleBarrier()).toBeNull();
     expect(dialogController.entries.value).toEqual([]);
   });
@@ -345,7 +333,7 @@ describe('Loading', () => {
     await mountApp();
     const err = new Error('上传失败');
     await expect(Loading.show(make(err))).rejects.toBe(err);
-    await settle();
+    await settle(30);
     expect(visibleBarrier()).toBeNull();
   });
 

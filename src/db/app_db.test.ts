@@ -1,26 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryRecordFileSystem } from '../platform/record_file_memory';
-import { ModelRegister } from '../models/model_register';
 import { UserFilesStore } from '../stores/user_files_store';
 import { AudioFile } from '../models/audio_file';
 import { ToTextModel } from '../models/to_text_model';
 import { ToTextModelStatus } from '../models/enums';
 import { Duration } from '../utils/duration';
-import { AppDb, UserFileDb } from './app_db';
+import { UserFileDb } from './app_db';
 import { entries, handFrame, map, NULL, int, text } from './hand_frames';
 import { files } from '../platform/fs';
+import { reloadUserFiles, startUserFiles } from '../stores/test_user_files';
 
 let fsys: MemoryRecordFileSystem;
 const BOX = '/db/userfile.hive';
 
 beforeEach(async () => {
-  ModelRegister.register();
-  AppDb.init();
   fsys = new MemoryRecordFileSystem();
-  AppDb.useFileSystem(fsys, '/db');
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  await UserFilesStore.instance.load();
+  await startUserFiles(fsys, '/db');
 });
 
 afterEach(async () => {
@@ -85,9 +80,7 @@ describe('a damaged box file', () => {
     damaged[firstFrameLength + 8] ^= 0xff; // a flipped bit inside the second frame
     fsys.setBytes(BOX, damaged);
 
-    UserFileDb.resetForTests();
-    UserFilesStore.resetForTests();
-    await UserFilesStore.instance.load();
+    await reloadUserFiles();
     expect(UserFilesStore.instance.map((f) => f.label.value)).toEqual(['a']);
     const kept = (await files.list('/db')).filter((e) => e.name.startsWith('userfile.hive.damaged-'));
     expect(kept).toHaveLength(1);

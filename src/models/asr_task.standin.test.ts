@@ -8,15 +8,15 @@ import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import { MemoryRecordFileSystem } from '../platform/record_file_memory';
 import { files } from '../platform/fs';
 import { AppConfig } from '../config/app_config';
-import { AppDb, UserFileDb } from '../db/app_db';
+import { UserFileDb } from '../db/app_db';
 import { LocalStorage } from '../utils/storage';
 import { CosUpload } from '../utils/cos_upload';
 import { UserFilesStore } from '../stores/user_files_store';
 import { Duration } from '../utils/duration';
-import { ModelRegister } from './model_register';
 import { AudioFile } from './audio_file';
 import { ToTextLanguage } from './to_text_language';
 import { ToTextModelStatus } from './enums';
+import { reloadUserFiles, startUserFiles } from '../stores/test_user_files';
 
 interface Recorded {
   method: string;
@@ -56,13 +56,7 @@ beforeEach(async () => {
   const { token } = (await control('token', {})) as { token: string };
   await LocalStorage.token.set(token);
   await control('setBalance', { businessType: 'asrFile', totalRemaining: 3600 });
-  ModelRegister.register();
-  AppDb.init();
-  AppDb.useFileSystem(new MemoryRecordFileSystem(), '/db');
-  await UserFileDb.instance.close();
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  await UserFilesStore.instance.load();
+  await startUserFiles(new MemoryRecordFileSystem(), '/db');
 });
 
 /** A small WAV file: 44-byte header and one second of 8 kHz 8-bit silence. */
@@ -138,10 +132,7 @@ describe('upload and recognition against the stand-in', () => {
     expect((await files.readText(transcript)).length).toBeGreaterThan(2);
 
     // Read back after a restart: the stored state, the task id and the transcript path survive.
-    await UserFileDb.instance.close();
-    UserFileDb.resetForTests();
-    UserFilesStore.resetForTests();
-    const [back] = (await UserFilesStore.instance.load()).toArray() as AudioFile[];
+    const [back] = (await reloadUserFiles()).toArray() as AudioFile[];
     expect([back.toText.value!.status.value, back.toText.value!.path.value, back.toText.value!.taskId.value]).toEqual([
       ToTextModelStatus.success,
       transcript,

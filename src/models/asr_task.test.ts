@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryRecordFileSystem } from '../platform/record_file_memory';
 import { files } from '../platform/fs';
 import { AppConfig } from '../config/app_config';
-import { AppDb, UserFileDb } from '../db/app_db';
-import { ModelRegister } from './model_register';
+import { UserFileDb } from '../db/app_db';
 import { UserFilesStore } from '../stores/user_files_store';
 import { Duration } from '../utils/duration';
 import { AudioFile } from './audio_file';
 import { ToTextModelStatus } from './enums';
 import { RECORD_SAVE_FAILED_AFTER_TASK, setAsrTaskApi, type AsrTaskApi } from './asr_task';
 import { setRecordUserNotice } from './record_notice';
+import { startUserFiles } from '../stores/test_user_files';
 
 /** A back-end whose answers a test releases one at a time. */
 class FakeBackEnd implements AsrTaskApi {
@@ -43,12 +43,7 @@ class FakeBackEnd implements AsrTaskApi {
 let api: FakeBackEnd;
 
 beforeEach(async () => {
-  ModelRegister.register();
-  AppDb.init();
-  AppDb.useFileSystem(new MemoryRecordFileSystem(), '/db');
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  await UserFilesStore.instance.load();
+  await startUserFiles(new MemoryRecordFileSystem(), '/db');
   api = new FakeBackEnd();
   setAsrTaskApi(api);
 });

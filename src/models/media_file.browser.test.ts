@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpfsRecordFileSystem } from '../platform/record_file_opfs';
 import { AppDb, UserFileDb } from '../db/app_db';
-import { ModelRegister } from './model_register';
 import { UserFilesStore } from '../stores/user_files_store';
 import { Duration } from '../utils/duration';
 import { AudioFile } from './audio_file';
@@ -9,24 +8,15 @@ import { VideoFile } from './video_file';
 import { ToTextModel } from './to_text_model';
 import { ToTextModelStatus } from './enums';
 import { setRecordUserNotice } from './record_notice';
+import { reloadUserFiles, startUserFiles } from '../stores/test_user_files';
 
 const DIR = 'records-browser-test';
 
-async function restart(): Promise<UserFilesStore> {
-  await UserFileDb.instance.close();
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  return UserFilesStore.instance.load();
-}
+const restart = reloadUserFiles;
 
 beforeEach(async () => {
   await (await navigator.storage.getDirectory()).removeEntry(DIR, { recursive: true }).catch(() => undefined);
-  ModelRegister.register();
-  AppDb.init();
-  AppDb.useFileSystem(new OpfsRecordFileSystem(), `/${DIR}`);
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  await UserFilesStore.instance.load();
+  await startUserFiles(new OpfsRecordFileSystem(), `/${DIR}`);
 });
 
 afterEach(async () => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryRecordFileSystem } from '../platform/record_file_memory';
-import { AppDb, UserFileDb } from '../db/app_db';
+import { UserFileDb } from '../db/app_db';
 import { scanFrames } from '../db/frame_codec';
-import { ModelRegister } from './model_register';
 import { JsonObjectModel } from './json_object/json_object_model';
 import { UserFilesStore } from '../stores/user_files_store';
 import { Duration } from '../utils/duration';
@@ -10,25 +9,17 @@ import { AudioFile } from './audio_file';
 import { VideoFile } from './video_file';
 import { ToTextModel } from './to_text_model';
 import { ToTextModelStatus } from './enums';
+import { reloadUserFiles, startUserFiles } from '../stores/test_user_files';
+import { ModelRegister } from './model_register';
 
 let fsys: MemoryRecordFileSystem;
 const BOX = '/db/userfile.hive';
 
-async function restart(): Promise<UserFilesStore> {
-  await UserFileDb.instance.close();
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  return UserFilesStore.instance.load();
-}
+const restart = reloadUserFiles;
 
 beforeEach(async () => {
-  ModelRegister.register();
-  AppDb.init();
   fsys = new MemoryRecordFileSystem();
-  AppDb.useFileSystem(fsys, '/db');
-  UserFileDb.resetForTests();
-  UserFilesStore.resetForTests();
-  await UserFilesStore.instance.load();
+  await startUserFiles(fsys, '/db');
 });
 
 afterEach(async () => {
